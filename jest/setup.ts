@@ -1,0 +1,20 @@
+// Test doubles at the platform boundary, shared by every test file.
+import { captureLogs } from '@/test/logs';
+import { server } from '@/test/server';
+
+jest.mock('@/platform/alert', () => require('@/test/alerts').alertModule);
+jest.mock('@/platform/backHandler', () => require('@/test/back').backModule);
+jest.mock('@/platform/push', () => require('@/test/push').pushModule);
+jest.mock('@/platform/updates', () => require('@/test/updates').updatesModule);
+jest.mock('expo-secure-store', () => require('@/test/secureStore').secureStoreModule);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => captureLogs());
+afterEach(() => {
+  jest.restoreAllMocks();
+  server.resetHandlers();
+  require('@/test/alerts').clearAlerts();
+  require('@/test/back').clearBackListeners();
+  require('@/test/secureStore').clearSecureStore();
+});
+afterAll(() => server.close());

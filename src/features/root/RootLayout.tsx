@@ -1,0 +1,67 @@
+import { FontAwesome5, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NotificationProvider } from '@/notifications/NotificationProvider';
+import { AlertHost } from '@/platform/alert';
+import platformPush from '@/platform/push';
+import secureStorage from '@/platform/secureStorage';
+import { light0 } from '@/ui/palette';
+
+// Before anything is drawn: keep the splash up, and show notifications that
+// arrive in the foreground with banner and sound, without a badge.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+platformPush.installForegroundPolicy();
+
+const FONTS = {
+  ...FontAwesome5.font,
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
+  ...Ionicons.font,
+};
+
+/** Waits for the session store's first read (the web keeps it encrypted). */
+function useStorageReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    secureStorage
+      .load()
+      .catch((failure) => console.error('No se pudo leer el almacenamiento seguro:', failure))
+      .finally(() => setReady(true));
+  }, []);
+  return ready;
+}
+
+export default function RootLayout() {
+  const [fontsLoaded] = useFonts(FONTS);
+  const storageReady = useStorageReady();
+  const ready = fontsLoaded && storageReady;
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <View style={styles.root}>
+      <NotificationProvider>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="news" />
+          <Stack.Screen name="new" />
+          <Stack.Screen name="login" />
+          <Stack.Screen name="(tabs)" />
+        </Stack>
+      </NotificationProvider>
+      <StatusBar style="auto" />
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: light0 } });

@@ -1,0 +1,14 @@
+import { router } from 'expo-router';
+
+import { platformAlert } from '@/platform/alert';
+
+import type { Reaction } from './statusReactions';
+import { updateNotification } from './updateNotification';
+
+/** Carries out a status reaction: its logs, its alert, the update dialog, the way to login. */
+export function applyReaction(reaction: Reaction, body: unknown): void {
+  reaction.logs?.forEach((write) => write());
+  if (reaction.forcedUpdate) updateNotification(body);
+  if (reaction.alert) platformAlert.alert(reaction.alert[0], reaction.alert[1]);
+  if (reaction.toLogin) router.replace('/login');
+}

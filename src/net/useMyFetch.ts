@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { platformAlert } from '@/platform/alert';
+
+import { applyReaction } from './applyReaction';
+import { isCancellation, messageOf } from './cancellation';
+import { presetHeaders, type Method } from './headers';
+import { log } from './log';
+import { myFetchReaction, unexpectedFailureAlert } from './statusReactions';
+
+export type MyFetchInput = { url: string; method?: Method; body?: unknown };
+
+class NetworkFailure extends Error {}
+
+/**
+ * A request runner that builds its request from a method preset: JSON headers,
+ * the bearer token for the customer backend and the User-Agent. Failure bodies
+ * are kept in `error`. GET and POST can be cancelled; PUT and DELETE, once
+ * sent, always run to their end.
+ */
+export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFetchInput) {
+  const [data, setData] = useState<T | null>(null);
+  const [error, setError] = useState<E | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  const inputs = useRef({ url, method, body });
+  // The inputs of the latest render, for the next request to start.
+  useLayoutEffect(() => {
+    inputs.current = { url, method, body };
+  });
+  const controller = useRef<AbortController | null>(null);
+  const latest = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      controller.current?.abort();
+      setData(null);
+      setError(null);
+      setLoading(false);
+    };
+  }, []);
+
+  const handleFetch = useCallback(async () => {
+    controller.current?.abort();
+    const own = new AbortController();
+    controller.current = own;
+    const ticket = ++latest.current;
+    const { url: address, method: verb, body: payload } = inputs.current;
+    const cancellable = verb === 'GET' || verb === 'POST';
+    setLoading(true);
+    setError(null);
+    try {
+      const init: RequestInit = { method: verb, headers: presetHeaders(verb, address) };
+      if (verb === 'POST' || verb === 'PUT') init.body = JSON.stringify(payload);
+      if (cancellable) init.signal = own.signal;
+      let response: Response;
+      try {
+        response = await fetch(address, init);
+      } catch (failure) {
+        if (isCancellation(failure)) throw failure;
+        throw new NetworkFailure(messageOf(failure));
+      }
+      const answer = await response.json();
+      if (!alive.current || (cancellable && own.signal.aborted)) return;
+      log(response.status, 'STATUS');
+      if (response.status >= 200 && response.status <= 299) {
+        setData(answer);
+        return;
+      }
+      log(response.status, 'STATUS');
+      const reaction = myFetchReaction(response.status, response.url || address, answer);
+      applyReaction(reaction, answer);
+      if (reaction.stop) return;
+      setError(answer);
+    } catch (failure) {
+      if (cancellable && (isCancellation(failure) || own.signal.aborted)) {
+        console.log('Petición cancelada');
+        return;
+      }
+      if (!alive.current) return;
+      if (!(failure instanceof NetworkFailure)) {
+        console.error('Ha ocurrido un error inesperado:', messageOf(failure));
+      }
+      platformAlert.alert(unexpectedFailureAlert[0], unexpectedFailureAlert[1]);
+    } finally {
+      if (alive.current && ticket === latest.current) setLoading(false);
+    }
+  }, []);
+
+  return { data, error, loading, handleFetch };
+}

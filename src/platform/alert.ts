@@ -1,0 +1,16 @@
+import { Alert } from 'react-native';
+
+import type { PlatformAlert } from './alert.types';
+
+export type { AlertButton, AlertOptions } from './alert.types';
+
+export const platformAlert: PlatformAlert = {
+  alert(title, message, buttons, options) {
+    Alert.alert(title, message, buttons, options);
+  },
+};
+
+/** The system draws alerts itself on Android; nothing to mount. */
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PlatformAlert } from './alert.types';
+import { closeAlert, pushAlert, subscribeAlerts, type PendingAlert } from './alertStore';
+import { addBackListener } from './backHandler';
+
+export type { AlertButton, AlertOptions } from './alert.types';
+
+export const platformAlert: PlatformAlert = {
+  alert(title, message, buttons, options) {
+    pushAlert(title, message, buttons, options);
+  },
+};
+
+/**
+ * The browser has no system dialog: this host, mounted once at the root, draws
+ * the oldest queued alert with its title, message and buttons.
+ */
+export function AlertHost() {
+  const [queue, setQueue] = useState<PendingAlert[]>([]);
+  useEffect(() => subscribeAlerts(setQueue), []);
+  const current = queue[0];
+
+  useEffect(() => {
+    if (!current) return undefined;
+    // While a dialog is up, the back key belongs to it.
+    const subscription = addBackListener(() => {
+      if (current.options.cancelable) dismiss(current);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [current]);
+
+  if (!current) return null;
+
+  return (
+    <View style={styles.backdrop} accessibilityRole="alert">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID="alert-backdrop"
+        onPress={() => current.options.cancelable && dismiss(current)}
+      />
+      <View style={styles.dialog} aria-modal role="dialog" aria-label={current.title}>
+        <Text style={styles.title}>{current.title}</Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${current.id}-${index}`}
+              role="button"
+              style={styles.button}
+              onPress={() => {
+                closeAlert(current.id);
+                button.onPress?.();
+              }}
+            >
+              <Text style={styles.buttonText}>{(button.text ?? 'OK').toUpperCase()}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function dismiss(entry: PendingAlert) {
+  closeAlert(entry.id);
+  entry.options.onDismiss?.();
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10000,
+  },
+  dialog: {
+    width: '85%',
+    maxWidth: 420,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+  },
+  title: { fontSize: 19, fontWeight: '600', color: '#242424', marginBottom: 10 },
+  message: { fontSize: 16, color: '#555', marginBottom: 8, lineHeight: 22 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  buttonText: { color: '#0B6EFD', fontWeight: '600', fontSize: 15 },
+});

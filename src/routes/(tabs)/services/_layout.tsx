@@ -1,0 +1,3 @@
+import { sectionLayout } from '@/features/shell/sectionLayout';
+
+export default sectionLayout(['index']);

@@ -1,0 +1,3 @@
+import { placeholder } from '@/features/shell/Placeholder';
+
+export default placeholder('new');

@@ -1,0 +1,37 @@
+export type DateFormat = 'long' | 'short' | string | undefined;
+
+const LONG: Intl.DateTimeFormatOptions = {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+};
+const SHORT: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short', year: 'numeric' };
+
+/**
+ * A backend date as Spanish ("es-ES") text. A date-only text ("2026-03-03") is
+ * read as that calendar day in the device's zone, so it never shifts by a day.
+ */
+export function formatDate({
+  date,
+  format,
+}: {
+  date: string | number | Date;
+  format?: DateFormat;
+}): string {
+  const instant = toDate(date);
+  if (Number.isNaN(instant.getTime())) return '';
+  const options = format === 'long' ? LONG : format === 'short' ? SHORT : undefined;
+  return new Intl.DateTimeFormat('es-ES', options).format(instant);
+}
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function toDate(date: string | number | Date): Date {
+  if (date instanceof Date) return date;
+  if (typeof date === 'string') {
+    const match = DATE_ONLY.exec(date.trim());
+    if (match) return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  }
+  return new Date(date);
+}
