@@ -12,9 +12,11 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => captureLogs());
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.clearAllMocks();
   server.resetHandlers();
   require('@/test/alerts').clearAlerts();
   require('@/test/back').clearBackListeners();
   require('@/test/secureStore').clearSecureStore();
+  require('@/test/updates').resetUpdates();
 });
 afterAll(() => server.close());
