@@ -1,4 +1,10 @@
-import { FontAwesome5, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import {
+  FontAwesome5,
+  FontAwesome6,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -19,6 +25,9 @@ const FAMILIES = {
   // lists and forms
   'chevron-down': MaterialCommunityIcons,
   'reload-sharp': Ionicons,
+  'alert-circle': MaterialCommunityIcons,
+  // dashboard
+  'up-right-from-square': FontAwesome6,
 } as const;
 
 export type IconName = keyof typeof FAMILIES;
