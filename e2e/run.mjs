@@ -1,0 +1,119 @@
+// Browser tests: builds the web export for the test ports, starts a demo backend
+// with a fresh in-memory database and a static server, then runs e2e/*.e2e.ts.
+// Skips (with a message) when Chromium is missing, except in CI, where it fails.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const PORTS = { web: 4400, api: 4410, push: 4420 };
+const inCi = process.env.CI === 'true' || process.env.CI === '1';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
+    return process.env.CHROMIUM_PATH;
+  }
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
+  return found.status === 0 ? found.stdout.trim() : null;
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  const message =
+    'Browser tests SKIPPED: Chromium not found (install it: apt-get install chromium).';
+  if (inCi) {
+    console.error(`${message} CI needs them.`);
+    process.exit(1);
+  }
+  console.log(message);
+  process.exit(0);
+}
+
+const apiHost = `http://localhost:${PORTS.api}`;
+const appEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_API_HOST: apiHost,
+  EXPO_PUBLIC_PUSH_HOST: `http://localhost:${PORTS.push}`,
+  EXPO_PUBLIC_PORTAL_URL: `${apiHost}/portal`,
+  EXPO_PUBLIC_WEBSITE_URL: `${apiHost}/sitio`,
+  EXPO_PUBLIC_SPEEDTEST_URL: `${apiHost}/speedtest`,
+  EXPO_PUBLIC_GATEWAY_RETURN_URL: `${apiHost}/facturas/pasarela/retorno`,
+};
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', ...options });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const children = [];
+function start(name, command, args, env, ready) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    children.push(child);
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`${name} did not start:\n${output}`)), 120000);
+    const watch = (chunk) => {
+      output += chunk;
+      if (ready.test(output)) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    };
+    child.stdout.on('data', watch);
+    child.stderr.on('data', watch);
+    child.on('exit', (code) => reject(new Error(`${name} exited (${code}):\n${output}`)));
+  });
+}
+
+function stopAll() {
+  for (const child of children) child.kill('SIGTERM');
+}
+process.on('exit', stopAll);
+process.on('SIGINT', () => process.exit(130));
+
+console.log('Building the web export for the browser tests…');
+run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], { env: appEnv });
+
+if (!existsSync('demo-server/node_modules')) {
+  run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: 'demo-server' });
+}
+
+try {
+  await start(
+    'demo backend',
+    'npm',
+    ['--prefix', 'demo-server', 'run', 'start:memory'],
+    {
+      ...process.env,
+      DEMO_API_PORT: String(PORTS.api),
+      DEMO_PUSH_PORT: String(PORTS.push),
+      DEMO_PUBLIC_API_URL: apiHost,
+      DEMO_PUBLIC_PUSH_URL: `http://localhost:${PORTS.push}`,
+      DEMO_APP_RETURN_URL: `${apiHost}/facturas/pasarela/retorno`,
+    },
+    /listening|ready/i,
+  );
+  await start(
+    'static server',
+    'node',
+    ['scripts/serve-static.mjs', 'dist-e2e', String(PORTS.web)],
+    process.env,
+    /static /,
+  );
+} catch (failure) {
+  console.error(String(failure));
+  process.exit(1);
+}
+
+const jest = spawnSync('npx', ['jest', '-c', 'jest.e2e.config.js', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    E2E_CHROMIUM: chromium,
+    E2E_WEB_URL: `http://localhost:${PORTS.web}`,
+    E2E_API_URL: apiHost,
+    E2E_PUSH_URL: `http://localhost:${PORTS.push}`,
+  },
+});
+process.exit(jest.status ?? 1);

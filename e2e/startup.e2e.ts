@@ -1,0 +1,39 @@
+import { AppSession, closeBrowser, plantSession } from './support/app';
+
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await AppSession.open();
+});
+afterEach(async () => {
+  expect(app.leakedSecrets()).toEqual([]);
+  await app.close();
+});
+afterAll(closeBrowser);
+
+describe('start-up', () => {
+  it('shows the spinner, then the login route after three seconds', async () => {
+    await app.goto('/');
+    await app.page.getByTestId('startup-screen').waitFor();
+    await app.page.waitForTimeout(1500);
+    expect(new URL(app.page.url()).pathname).toBe('/');
+    await app.page.waitForURL('**/login', { timeout: 5000 });
+  });
+
+  it('opens the signed-in home when a session is stored', async () => {
+    await app.goto('/');
+    await plantSession(app.page, {
+      token: 'e2e-token-no-real',
+      roles: ['Cliente'],
+      email: 'cliente@velmora.test',
+      id: 1,
+      name: 'Cliente',
+    });
+    app.secrets.add('e2e-token-no-real');
+    await app.page.reload();
+    await app.page.getByTestId('startup-screen').waitFor();
+    await app.page.waitForTimeout(3500);
+    expect(new URL(app.page.url()).pathname).toBe('/');
+    await app.page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+  });
+});

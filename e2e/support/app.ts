@@ -1,0 +1,116 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://localhost:4400';
+export const API_URL = process.env.E2E_API_URL ?? 'http://localhost:4410';
+export const PUSH_URL = process.env.E2E_PUSH_URL ?? 'http://localhost:4420';
+
+export const CLIENT = { email: 'cliente@velmora.test', password: 'Velmora2026!' };
+export const NOT_A_CLIENT = { email: 'tecnico@velmora.test', password: 'Velmora2026!' };
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: process.env.E2E_CHROMIUM ?? 'chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = null;
+}
+
+/**
+ * A fresh browser profile on the app. Every console line is kept, and every
+ * bearer token the backend hands out is remembered, so a test can prove that
+ * no credential ever reached the console.
+ */
+export class AppSession {
+  readonly consoleLines: string[] = [];
+  readonly secrets = new Set<string>([CLIENT.password]);
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on('console', (message) => this.consoleLines.push(message.text()));
+    page.on('pageerror', (failure) => this.consoleLines.push(`pageerror: ${failure.message}`));
+    page.on('response', async (response) => {
+      if (!response.url().startsWith(`${API_URL}/api/v1/login`)) return;
+      try {
+        const body = (await response.json()) as { token?: string };
+        if (body.token) this.secrets.add(body.token);
+      } catch {
+        // not JSON: nothing to remember
+      }
+    });
+  }
+
+  static async open(): Promise<AppSession> {
+    const context = await (
+      await sharedBrowser()
+    ).newContext({
+      viewport: { width: 390, height: 800 },
+    });
+    return new AppSession(context, await context.newPage());
+  }
+
+  async goto(path = '/') {
+    await this.page.goto(`${WEB_URL}${path}`);
+  }
+
+  /** Console lines that carry any credential seen during the test. */
+  leakedSecrets(): string[] {
+    return this.consoleLines.filter((line) => [...this.secrets].some((s) => s && line.includes(s)));
+  }
+
+  async close() {
+    await this.context.close();
+  }
+}
+
+/** Writes a session record the way the app's web storage keeps it (AES-GCM, key in IndexedDB). */
+export async function plantSession(page: Page, record: Record<string, unknown>) {
+  await page.evaluate(async (value) => {
+    const open = indexedDB.open('velmora-secure-store', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await new Promise((resolve, reject) => {
+      const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'session-key');
+      put.onsuccess = resolve;
+      put.onerror = () => reject(put.error);
+    });
+    db.close();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = new Uint8Array(
+      await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode(JSON.stringify(value)),
+      ),
+    );
+    const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+    localStorage.setItem(
+      'securestore:userData',
+      JSON.stringify({ iv: base64(iv), data: base64(data) }),
+    );
+  }, record);
+}
