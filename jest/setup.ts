@@ -18,5 +18,6 @@ afterEach(() => {
   require('@/test/back').clearBackListeners();
   require('@/test/secureStore').clearSecureStore();
   require('@/test/updates').resetUpdates();
+  require('@/test/push').resetPush();
 });
 afterAll(() => server.close());

@@ -5,9 +5,8 @@ type Tapped = (tap: NotificationTap) => void;
 
 export const pushListeners = { received: [] as Received[], tapped: [] as Tapped[] };
 
-export const pushModule = {
-  __esModule: true,
-  default: {
+function fresh() {
+  return {
     installForegroundPolicy: jest.fn(),
     ensureDefaultChannel: jest.fn(async () => undefined),
     isPhysicalDevice: jest.fn(() => true),
@@ -28,5 +27,36 @@ export const pushModule = {
       };
     }),
     launchingTap: jest.fn(async (): Promise<NotificationTap | null> => null),
-  },
+  };
+}
+
+export const pushModule = {
+  __esModule: true,
+  default: fresh(),
 };
+
+/** Back to a device with permission, a project id and a token, between tests. */
+export function resetPush() {
+  Object.assign(pushModule.default, fresh());
+  pushListeners.received.length = 0;
+  pushListeners.tapped.length = 0;
+}
+
+/** A notification as the push service hands it over, with the backend's payload. */
+export function notificationWith(data: Record<string, unknown>): ReceivedNotification {
+  return { request: { identifier: 'n-1', content: { title: 'Aviso', body: 'Texto', data } } };
+}
+
+/** Fires a notification received while the app runs. */
+export function receiveNotification(data: Record<string, unknown>) {
+  [...pushListeners.received].forEach((listener) => listener(notificationWith(data)));
+}
+
+/** Fires a tap on a notification. */
+export function tapNotification(data: Record<string, unknown>) {
+  const tap: NotificationTap = {
+    notification: notificationWith(data),
+    actionIdentifier: 'default',
+  };
+  [...pushListeners.tapped].forEach((listener) => listener(tap));
+}
