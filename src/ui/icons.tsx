@@ -1,4 +1,5 @@
 import {
+  FontAwesome,
   FontAwesome5,
   FontAwesome6,
   Ionicons,
@@ -28,6 +29,17 @@ const FAMILIES = {
   'alert-circle': MaterialCommunityIcons,
   // dashboard
   'up-right-from-square': FontAwesome6,
+  // invoices
+  'clock-alert-outline': MaterialCommunityIcons,
+  'circle-check': FontAwesome6,
+  'timeline-clock-outline': MaterialCommunityIcons,
+  'clock-remove-outline': MaterialCommunityIcons,
+  'clock-time-eight-outline': MaterialCommunityIcons,
+  'check-circle': MaterialCommunityIcons,
+  warning: MaterialIcons,
+  dollar: FontAwesome,
+  filter: FontAwesome,
+  'chevron-right': MaterialCommunityIcons,
 } as const;
 
 export type IconName = keyof typeof FAMILIES;
@@ -38,11 +50,13 @@ type Props = {
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** The solid style, in the families that have several (FontAwesome 5 and 6). */
+  solid?: boolean;
 };
 
-export function Icon({ name, size = 24, color, style, testID }: Props) {
+export function Icon({ name, size = 24, color, style, testID, solid }: Props) {
   const Family = FAMILIES[name] as unknown as React.ComponentType<
-    ComponentProps<typeof MaterialIcons>
+    ComponentProps<typeof MaterialIcons> & { solid?: boolean }
   >;
   return (
     <Family
@@ -51,6 +65,7 @@ export function Icon({ name, size = 24, color, style, testID }: Props) {
       color={color}
       style={style}
       testID={testID}
+      {...(solid ? { solid } : null)}
     />
   );
 }
