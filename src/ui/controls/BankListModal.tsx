@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import { addBackListener } from '@/platform/backHandler';
+import { scale } from '@/ui/scale';
+
+/** A row of the backend's bank-name list. */
+export type Bank = { id: number; name: string };
+
+type Props = {
+  visible: boolean;
+  list: readonly Bank[] | null | undefined;
+  onChoose: (bank: Bank) => void;
+  /** The back button, or the system's close request, while the list is shown. */
+  onClose: () => void;
+  testID?: string;
+};
+
+/**
+ * The full-screen bank list behind the origin-bank pickers. While it is shown
+ * it answers the back button itself, so the screen below does not also react;
+ * a press closes it once even where both the key and the window report it.
+ */
+export function BankListModal({ visible, list, onChoose, onClose, testID }: Props) {
+  const settled = useRef(false);
+  const handlers = useRef({ onChoose, onClose });
+  useLayoutEffect(() => {
+    handlers.current = { onChoose, onClose };
+  });
+
+  const requestClose = useCallback(() => {
+    if (settled.current) return;
+    settled.current = true;
+    handlers.current.onClose();
+  }, []);
+
+  const choose = useCallback((bank: Bank) => {
+    if (settled.current) return;
+    settled.current = true;
+    handlers.current.onChoose(bank);
+  }, []);
+
+  useEffect(() => {
+    if (!visible) return;
+    settled.current = false;
+    const subscription = addBackListener(() => {
+      requestClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, requestClose]);
+
+  return (
+    <Modal visible={visible} animationType="fade" onRequestClose={requestClose}>
+      <FlatList
+        testID={testID}
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={list ?? []}
+        keyExtractor={(bank) => String(bank.id)}
+        renderItem={({ item }) => (
+          <Pressable style={styles.row} onPress={() => choose(item)} accessibilityRole="button">
+            <Text style={styles.name}>{item.name}</Text>
+          </Pressable>
+        )}
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1e66f5' },
+  content: { padding: scale(16), gap: scale(8) },
+  row: {
+    backgroundColor: '#00000020',
+    borderRadius: scale(6),
+    paddingVertical: scale(14),
+    paddingHorizontal: scale(16),
+  },
+  name: { color: '#fff', fontSize: scale(15) },
+});

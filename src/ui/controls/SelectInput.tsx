@@ -1,0 +1,70 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/icons';
+import { scale } from '@/ui/scale';
+
+import { WHITE, inputStyles } from './inputStyles';
+import { FieldNote } from './renderError';
+
+export type SelectOption = { option: string; value: number | string };
+
+export type SelectInputProps = {
+  labelText?: string;
+  options: readonly SelectOption[];
+  /** Called with the chosen option's value, as a number. */
+  valueHandler?: (value: number) => void;
+  children?: ReactNode;
+  /** Accepted for the callers that pass it; the control always starts at its prompt. */
+  selectedValue?: unknown;
+};
+
+/** A labelled drop-down drawn in place, over the content that follows it. */
+export function SelectInput({ labelText, options, valueHandler, children }: SelectInputProps) {
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState<string | null>(null);
+
+  const choose = (item: SelectOption) => {
+    setOpen((was) => !was);
+    valueHandler?.(Number(item.value));
+    setChosen(item.option);
+  };
+
+  return (
+    <View style={[inputStyles.container, open && styles.raised]}>
+      <Text style={inputStyles.label}>{labelText}</Text>
+      <View style={inputStyles.selectContainer}>
+        <Pressable
+          style={inputStyles.selectButton}
+          onPress={() => setOpen((was) => !was)}
+          accessibilityRole="button"
+        >
+          <Text
+            style={chosen === null ? inputStyles.unselectedText : inputStyles.selectedTex}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {chosen ?? 'Seleccione'}
+          </Text>
+          <Icon name="chevron-down" size={scale(20)} color={WHITE} />
+        </Pressable>
+      </View>
+      <FieldNote>{children}</FieldNote>
+      {open ? (
+        <View style={inputStyles.dropDownContainer}>
+          {options.map((item) => (
+            <Pressable key={String(item.value)} onPress={() => choose(item)}>
+              <Text>{item.option}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default SelectInput;
+
+const styles = StyleSheet.create({
+  raised: { zIndex: 20, elevation: 6 },
+});
