@@ -1,0 +1,20 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
+
+import { addBackListener } from '@/platform/backHandler';
+
+/**
+ * While the screen is focused, the hardware back button goes to `pathname`
+ * with the route parameter `screen`.
+ */
+export function useBackPress(pathname: string, screen: string): void {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = addBackListener(() => {
+        router.navigate({ pathname, params: { screen } });
+        return true;
+      });
+      return () => subscription.remove();
+    }, [pathname, screen]),
+  );
+}
