@@ -1,0 +1,13 @@
+// Counts the drawings of invoice cards: every card draws exactly one
+// "up-right-from-square" icon each time it is drawn.
+export const cardRenders = { count: 0 };
+
+export function iconsModule() {
+  const actual = jest.requireActual('@/ui/icons');
+  const { createElement } = jest.requireActual('react');
+  function CountingIcon(props: { name: string }) {
+    if (props.name === 'up-right-from-square') cardRenders.count += 1;
+    return createElement(actual.Icon, props);
+  }
+  return { ...actual, Icon: CountingIcon };
+}

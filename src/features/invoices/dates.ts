@@ -1,0 +1,21 @@
+import { formatDate } from '@/ui/formatDate';
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A backend date in the "short" Spanish form ("03 mar 2026"); nothing without a date. */
+export function shortDate(date: string | null | undefined): string {
+  return date ? formatDate({ date, format: 'short' }) : '';
+}
+
+/**
+ * A backend date in the device's own date form. A date-only text is read as
+ * that calendar day, so it does not move back a day west of UTC.
+ */
+export function deviceDate(date: string | null | undefined): string {
+  if (!date) return '';
+  const match = DATE_ONLY.exec(date.trim());
+  const instant = match
+    ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+    : new Date(date);
+  return Number.isNaN(instant.getTime()) ? '' : instant.toLocaleDateString();
+}
