@@ -1,0 +1,118 @@
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { DB } from './db.ts';
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
+export function hashPassword(password: string, salt: Buffer = randomBytes(16)): string {
+  const hash = scryptSync(password, salt, SCRYPT.keyLength, {
+    N: SCRYPT.N,
+    r: SCRYPT.r,
+    p: SCRYPT.p,
+  });
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64url'),
+    hash.toString('base64url'),
+  ].join('$');
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltText, hashText] = parts;
+  const expected = Buffer.from(hashText, 'base64url');
+  const actual = scryptSync(password, Buffer.from(saltText, 'base64url'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+// Checked against when the e-mail is unknown, so that both failures take the same time.
+let decoyHash: string | undefined;
+function decoy(): string {
+  decoyHash ??= hashPassword(randomBytes(12).toString('hex'));
+  return decoyHash;
+}
+
+export interface UserRow {
+  id: number;
+  email: string;
+  name: string;
+  password_hash: string;
+  roles: string;
+  client_id: number | null;
+}
+
+export interface AuthUser {
+  id: number;
+  email: string;
+  name: string;
+  roles: string[];
+  clientId: number | null;
+}
+
+function toAuthUser(row: UserRow): AuthUser {
+  return {
+    id: row.id,
+    email: row.email,
+    name: row.name,
+    roles: JSON.parse(row.roles),
+    clientId: row.client_id,
+  };
+}
+
+export function checkCredentials(db: DB, email: string, password: string): AuthUser | null {
+  const row = db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as
+    UserRow | undefined;
+  if (!row) {
+    verifyPassword(password, decoy());
+    return null;
+  }
+  return verifyPassword(password, row.password_hash) ? toAuthUser(row) : null;
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A new opaque bearer token; only its hash is kept. */
+export function issueToken(db: DB, userId: number, now = new Date()): string {
+  const token = `vlm_${randomBytes(32).toString('base64url')}`;
+  const stamp = now.toISOString();
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(tokenHash(token), userId, stamp, stamp);
+  return token;
+}
+
+export function userForToken(db: DB, token: string): AuthUser | null {
+  const hash = tokenHash(token);
+  const row = db
+    .prepare(
+      'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
+    )
+    .get(hash) as UserRow | undefined;
+  if (!row) return null;
+  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
+    new Date().toISOString(),
+    hash,
+  );
+  return toAuthUser(row);
+}
+
+export function revokeToken(db: DB, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+}
+
+/** The token of an "Authorization: Bearer …" header, or null. */
+export function bearerToken(header: string | undefined): string | null {
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}

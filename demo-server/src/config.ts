@@ -1,0 +1,101 @@
+import { networkInterfaces } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+export const packageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface DemoConfig {
+  /** Interface both listeners bind to. */
+  host: string;
+  apiPort: number;
+  pushPort: number;
+  /** Scheme and host the customer backend writes into its answers (page links, pictures, gateway). */
+  publicApiUrl: string;
+  /** Scheme and host of the notification service, as clients reach it. */
+  publicPushUrl: string;
+  /** Where the gateway page sends the payer when the payment ends. */
+  gatewayReturnUrl: string;
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** Print one line per request. */
+  logRequests: boolean;
+  /** Items per page of the paged lists. */
+  pageSize: number;
+}
+
+export const DEFAULT_API_PORT = 4310;
+export const DEFAULT_PUSH_PORT = 4320;
+export const DEFAULT_DB_PATH = path.join(packageRoot, 'data', 'demo.sqlite');
+
+function withoutTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function parsePort(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} debe ser un número de puerto (0-65535), no "${value}"`);
+  }
+  return port;
+}
+
+/** First non-internal IPv4 address of this machine, for answers read by a phone on the LAN. */
+export function lanAddress(): string | undefined {
+  for (const entries of Object.values(networkInterfaces())) {
+    for (const entry of entries ?? []) {
+      if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+    }
+  }
+  return undefined;
+}
+
+function defaultPublicHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return lanAddress() ?? 'localhost';
+  if (host === '127.0.0.1' || host === '::1') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export interface ConfigOverrides extends Partial<DemoConfig> {}
+
+/**
+ * Builds the settings from the environment, then applies explicit overrides
+ * (command-line flags or a caller such as the browser tests).
+ */
+export function loadConfig(
+  env: NodeJS.ProcessEnv = process.env,
+  overrides: ConfigOverrides = {},
+): DemoConfig {
+  const host = overrides.host ?? (env.DEMO_HOST || '127.0.0.1');
+  const apiPort =
+    overrides.apiPort ?? parsePort(env.DEMO_API_PORT, DEFAULT_API_PORT, 'DEMO_API_PORT');
+  const pushPort =
+    overrides.pushPort ?? parsePort(env.DEMO_PUSH_PORT, DEFAULT_PUSH_PORT, 'DEMO_PUSH_PORT');
+  const publicHost = defaultPublicHost(host);
+  const publicApiUrl = withoutTrailingSlash(
+    overrides.publicApiUrl ?? (env.DEMO_PUBLIC_API_URL || `http://${publicHost}:${apiPort}`),
+  );
+  const publicPushUrl = withoutTrailingSlash(
+    overrides.publicPushUrl ?? (env.DEMO_PUBLIC_PUSH_URL || `http://${publicHost}:${pushPort}`),
+  );
+  const gatewayReturnUrl = withoutTrailingSlash(
+    overrides.gatewayReturnUrl ??
+      (env.DEMO_GATEWAY_RETURN_URL || `${publicApiUrl}/facturas/pasarela/retorno`),
+  );
+  const memory = env.DEMO_MEMORY === '1' || env.DEMO_MEMORY === 'true';
+  const dbPath = overrides.dbPath ?? (memory ? ':memory:' : env.DEMO_DB || DEFAULT_DB_PATH);
+  const logRequests =
+    overrides.logRequests ?? !(env.DEMO_QUIET === '1' || env.DEMO_QUIET === 'true');
+  const pageSize = overrides.pageSize ?? 10;
+  return {
+    host,
+    apiPort,
+    pushPort,
+    publicApiUrl,
+    publicPushUrl,
+    gatewayReturnUrl,
+    dbPath,
+    logRequests,
+    pageSize,
+  };
+}

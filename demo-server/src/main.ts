@@ -1,0 +1,78 @@
+// Command line: starts both listeners and prints where they are and the demo accounts.
+//
+//   tsx src/main.ts [--memory] [--reset] [--db FILE] [--host H] [--api-port N] [--push-port N] [--quiet]
+
+import { parseArgs } from 'node:util';
+import type { ConfigOverrides } from './config.ts';
+import { createDemoServer } from './server.ts';
+
+const { values } = parseArgs({
+  options: {
+    memory: { type: 'boolean', default: false },
+    reset: { type: 'boolean', default: false },
+    db: { type: 'string' },
+    host: { type: 'string' },
+    'api-port': { type: 'string' },
+    'push-port': { type: 'string' },
+    quiet: { type: 'boolean', default: false },
+  },
+});
+
+function port(text: string | undefined, flag: string): number | undefined {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    console.error(`--${flag} debe ser un número de puerto, no "${text}"`);
+    process.exit(2);
+  }
+  return value;
+}
+
+const overrides: ConfigOverrides = {};
+if (values.memory) overrides.dbPath = ':memory:';
+else if (values.db) overrides.dbPath = values.db;
+if (values.host) overrides.host = values.host;
+const apiPort = port(values['api-port'], 'api-port');
+const pushPort = port(values['push-port'], 'push-port');
+if (apiPort !== undefined) overrides.apiPort = apiPort;
+if (pushPort !== undefined) overrides.pushPort = pushPort;
+if (values.quiet) overrides.logRequests = false;
+
+const server = await createDemoServer({ config: overrides });
+if (values.reset) server.ctx.reset();
+try {
+  await server.listen();
+} catch (error) {
+  console.error(`No se pudo iniciar el servidor de demostración: ${(error as Error).message}`);
+  await server.close();
+  process.exit(1);
+}
+
+const { config, ctx } = server;
+const lines = [
+  '',
+  'Servidor de demostración de Velmora',
+  `  API de clientes:            ${config.publicApiUrl}/api/v1`,
+  `  Servicio de notificaciones: ${config.publicPushUrl}/api`,
+  `  Portal, sitio y test:       ${config.publicApiUrl}/portal · /sitio · /speedtest`,
+  `  OpenAPI:                    ${config.publicApiUrl}/openapi.json · ${config.publicPushUrl}/openapi.json`,
+  `  Base de datos:              ${config.dbPath === ':memory:' ? 'en memoria' : config.dbPath}`,
+  `  Escuchando en:              ${config.host} (puertos ${config.apiPort} y ${config.pushPort})`,
+  '',
+  '  Cuentas de demostración:',
+  ...ctx.settings.accounts.map((account) =>
+    `    ${account.email} / ${account.password}  (${account.roles.join(', ')}${account.client ? '' : ': la app no la deja entrar'})`),
+  '',
+];
+console.log(lines.join('\n'));
+// A stable line for scripts that wait for the server.
+console.log(`DEMO_SERVER_READY api=${config.publicApiUrl} push=${config.publicPushUrl}`);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    void server.close().then(() => process.exit(0));
+  });
+}

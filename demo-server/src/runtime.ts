@@ -1,0 +1,139 @@
+// State that lives in memory only: injected faults and the log of received requests.
+
+export type ServerName = 'api' | 'push';
+
+export interface Fault {
+  id: number;
+  server?: ServerName;
+  method?: string;
+  /** Path to match; "*" stands for any run of characters. A "?" makes the query part of the match. */
+  path: string;
+  /** Answer this status, or drop the connection when `drop` is set. */
+  status?: number;
+  body?: unknown;
+  drop: boolean;
+  /** Calls still to be answered this way. */
+  remaining: number;
+}
+
+export interface LoggedRequest {
+  id: number;
+  server: ServerName;
+  at: string;
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number | null;
+  dropped: boolean;
+  fault: number | null;
+  duration_ms: number | null;
+}
+
+const HIDDEN_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
+
+// Body members whose values are credentials or card data.
+const SECRET_KEYS = /^(password|password_confirmation|current_password|new_password|token|cvv|pin|numero_tarjeta|card_number|c2p|codigo_c2p)$/i;
+
+export const REDACTED = '[oculto]';
+
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 8) return REDACTED;
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  if (value && typeof value === 'object') {
+    const copy: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) {
+      copy[key] = SECRET_KEYS.test(key) || /password/i.test(key) ? REDACTED : redact(inner, depth + 1);
+    }
+    return copy;
+  }
+  return value;
+}
+
+export function safeHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+  const copy: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || HIDDEN_HEADERS.has(name.toLowerCase())) continue;
+    copy[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return copy;
+}
+
+function pathPattern(pattern: string): RegExp {
+  const escaped = pattern
+    .replace(/\/+$/, '')
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${escaped}/?$`);
+}
+
+const MAX_LOG = 1000;
+
+export class RuntimeState {
+  private faults: Fault[] = [];
+  private nextFaultId = 1;
+  private log: LoggedRequest[] = [];
+  private nextLogId = 1;
+
+  addFault(fault: Omit<Fault, 'id'>): Fault {
+    const stored = { ...fault, id: this.nextFaultId++ };
+    this.faults.push(stored);
+    return stored;
+  }
+
+  listFaults(): Fault[] {
+    return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** The first armed fault for this call, with one use taken from it. */
+  takeFault(server: ServerName, method: string, url: string): Fault | null {
+    const [pathOnly] = url.split('?');
+    const fault = this.faults.find((candidate) => {
+      if (candidate.remaining <= 0) return false;
+      if (candidate.server && candidate.server !== server) return false;
+      if (candidate.method && candidate.method.toUpperCase() !== method.toUpperCase()) return false;
+      const target = candidate.path.includes('?') ? url : pathOnly;
+      return pathPattern(candidate.path).test(decodeURIComponentSafe(target)) || pathPattern(candidate.path).test(target);
+    });
+    if (!fault) return null;
+    fault.remaining -= 1;
+    const used = { ...fault };
+    this.faults = this.faults.filter((candidate) => candidate.remaining > 0);
+    return used;
+  }
+
+  record(entry: Omit<LoggedRequest, 'id'>): LoggedRequest {
+    const stored = { ...entry, id: this.nextLogId++ };
+    this.log.push(stored);
+    if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
+    return stored;
+  }
+
+  requests(filter: { server?: ServerName; path?: string; method?: string; since?: number } = {}): LoggedRequest[] {
+    return this.log.filter((entry) => {
+      if (filter.server && entry.server !== filter.server) return false;
+      if (filter.method && entry.method !== filter.method.toUpperCase()) return false;
+      if (filter.since !== undefined && entry.id <= filter.since) return false;
+      if (filter.path && !pathPattern(filter.path).test(entry.path)) return false;
+      return true;
+    });
+  }
+
+  clearRequests(): void {
+    this.log = [];
+  }
+}
+
+function decodeURIComponentSafe(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}

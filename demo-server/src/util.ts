@@ -1,0 +1,74 @@
+// Small helpers shared by the seed and the routes: money in integer cents and dates.
+
+/** Dollars or bolívares held as integer cents, given back as a JSON number (35.5). */
+export function amount(cents: number): number {
+  return Math.round(cents) / 100;
+}
+
+/** Bolívares as decimal text with two decimals ("1520.50"), as the wallet answers them. */
+export function bsText(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(cents));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+export function usdToBsCents(usdCents: number, rate: number): number {
+  return Math.round(usdCents * rate);
+}
+
+export function bsToUsdCents(bsCents: number, rate: number): number {
+  return Math.round(bsCents / rate);
+}
+
+/** Parses "1520.5", " 1520.50 " or 1520.5 into cents; null when it is not a plain decimal number. */
+export function parseAmountToCents(value: unknown): number | null {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? Math.round(value * 100) : null;
+  }
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return null;
+  return Math.round(Number(text) * 100);
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getTime() + days * DAY_MS);
+}
+
+export function addMonths(date: Date, months: number): Date {
+  const copy = new Date(date.getTime());
+  copy.setUTCMonth(copy.getUTCMonth() + months);
+  return copy;
+}
+
+/**
+ * A calendar day as the servers write it: noon UTC, so that a phone in any
+ * time zone from UTC-11 to UTC+11 shows the same day.
+ */
+export function dayText(date: Date): string {
+  return `${date.toISOString().slice(0, 10)}T12:00:00.000Z`;
+}
+
+export function instantText(date: Date): string {
+  return date.toISOString();
+}
+
+/** Deterministic pseudo-random numbers for the seed (mulberry32). */
+export function randomSource(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function digits(random: () => number, count: number): string {
+  let text = '';
+  for (let i = 0; i < count; i += 1) text += Math.floor(random() * 10);
+  return text;
+}
