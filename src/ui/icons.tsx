@@ -23,6 +23,8 @@ const FAMILIES = {
   menu: MaterialIcons,
   notifications: MaterialIcons,
   close: MaterialIcons,
+  'arrow-back': MaterialIcons,
+  'notifications-none': MaterialIcons,
   // lists and forms
   'chevron-down': MaterialCommunityIcons,
   'reload-sharp': Ionicons,
