@@ -1,3 +1,1 @@
-import { placeholder } from '@/features/shell/Placeholder';
-
-export default placeholder('(tabs)/index');
+export { default } from '@/features/home/HomeScreen';

@@ -1,0 +1,158 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { presetHeaders } from '@/net/headers';
+import { logJson } from '@/net/log';
+import { urls } from '@/net/urls';
+import { useFetch } from '@/net/useFetch';
+import { useNotification } from '@/notifications/NotificationProvider';
+import { useStoreUpdateToken } from '@/notifications/notificationClient';
+import { getUserData } from '@/session/session';
+import { blue1, dark1, gray1, light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import { InvoiceSummary } from './InvoiceSummary';
+import { NewsCard } from './NewsCard';
+import { newsParams, type NewsItem } from './newsParams';
+import { registerClient } from './registerClient';
+import { WalletCard } from './WalletCard';
+
+/** How many recent news the dashboard shows. */
+export const RECENT_NEWS = 2;
+
+type WalletAnswer = { saldo?: unknown };
+
+/** The backend headers of the dashboard's own requests: no body, so no Content-Type. */
+function readHeaders(url: string): Record<string, string> {
+  const { 'Content-Type': _contentType, ...headers } = presetHeaders('GET', url);
+  return headers;
+}
+
+/** The dashboard: greeting, wallet balance, recent news and the latest invoices. */
+export function Avatar() {
+  const [name, setName] = useState('');
+  const news = useFetch<NewsItem[]>(urls.newsURl, {
+    method: 'GET',
+    headers: readHeaders(urls.newsURl),
+  });
+  const wallet = useFetch<WalletAnswer>(urls.wallet, {
+    method: 'GET',
+    headers: readHeaders(urls.wallet),
+  });
+  const calls = useStoreUpdateToken();
+  const { expoPushToken, setUnreadedNotifications, setNotifications } = useNotification();
+
+  // The focus sequence reads the provider as it is at the moment of focus.
+  const provider = useRef({ expoPushToken, setUnreadedNotifications, setNotifications });
+  useLayoutEffect(() => {
+    provider.current = { expoPushToken, setUnreadedNotifications, setNotifications };
+  });
+
+  const startNews = news.fetching;
+  const startWallet = wallet.fetching;
+
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      (async () => {
+        const first = await getUserData();
+        if (first.user) {
+          const { token: _token, ...shown } = first.user;
+          logJson(shown, 'USER DATA');
+          if (active) setName(typeof shown.name === 'string' ? shown.name : '');
+        }
+        startNews();
+        startWallet();
+        const again = await getUserData();
+        if (!again.user) return;
+        const current = provider.current;
+        registerClient(again.user, {
+          calls,
+          pushToken: current.expoPushToken,
+          setUnreadedNotifications: current.setUnreadedNotifications,
+          setNotifications: current.setNotifications,
+        });
+      })();
+      return () => {
+        active = false;
+      };
+    }, [startNews, startWallet, calls]),
+  );
+
+  const shownNews =
+    !news.loading && Array.isArray(news.data) ? news.data.slice(0, RECENT_NEWS) : [];
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.greeting}>
+        <Text style={styles.hello}>Hola,</Text>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {`${name}!`}
+        </Text>
+      </View>
+
+      <WalletCard
+        loading={wallet.loading}
+        saldo={wallet.data?.saldo}
+        onOpen={() =>
+          router.navigate({
+            pathname: '/wallet',
+            params: { screen: 'index', cameFromDashboardWalletCard: 1 },
+          })
+        }
+      />
+
+      <SectionHeading title="Noticias" onMore={() => router.navigate('/news')} />
+      {news.loading ? (
+        <ActivityIndicator size="small" color={gray1} style={styles.spinner} />
+      ) : shownNews.length > 0 ? (
+        <View style={styles.newsRow}>
+          {shownNews.map((item) => (
+            <NewsCard
+              key={String(item.id)}
+              item={item}
+              onPress={(chosen) =>
+                router.navigate({ pathname: '/new', params: newsParams(chosen) })
+              }
+            />
+          ))}
+        </View>
+      ) : null}
+
+      <SectionHeading title="Facturas recientes" onMore={() => router.navigate('/invoices')} />
+      <InvoiceSummary />
+    </ScrollView>
+  );
+}
+
+function SectionHeading({ title, onMore }: { title: string; onMore: () => void }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingText}>{title}</Text>
+      <Pressable onPress={onMore} accessibilityRole="link" hitSlop={8}>
+        <Text style={styles.more}>Ver todas</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export default Avatar;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: light0 },
+  content: { padding: scale(20), gap: scale(16) },
+  greeting: { gap: scale(2) },
+  hello: { color: gray1, fontSize: scale(18) },
+  name: { color: dark1, fontSize: scale(26), fontWeight: 'bold' },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: scale(6),
+  },
+  headingText: { color: dark1, fontSize: scale(18), fontWeight: 'bold' },
+  more: { color: blue1, fontSize: scale(14), fontWeight: '600' },
+  spinner: { paddingVertical: scale(24) },
+  newsRow: { flexDirection: 'row', gap: scale(12) },
+});

@@ -1,0 +1,21 @@
+/** A recent news item as the dashboard reads it; the article screen gets every field. */
+export type NewsItem = {
+  id: number | string;
+  image_url?: string | null;
+  titulo?: string | null;
+  descripcion?: string | null;
+  [field: string]: unknown;
+};
+
+/**
+ * The route parameters of an article: every field of the item, as text. Absent
+ * fields (null or undefined) are left out rather than sent as "null".
+ */
+export function newsParams(item: NewsItem): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [field, value] of Object.entries(item)) {
+    if (value === null || value === undefined) continue;
+    params[field] = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  }
+  return params;
+}
