@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/icons';
+import { blue2, dark1, gray1, gray2, light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import type { ServiceEntry } from './types';
+
+type Props = {
+  name: string;
+  services: readonly ServiceEntry[];
+  itemName: string;
+  filterHandler: (id: ServiceEntry['id']) => void;
+};
+
+/** A service's name in the filter: the plan, and the subscriber's own name in parentheses. */
+export function serviceLabel(service: Pick<ServiceEntry, 'nombre_plan' | 'custom_name'>): string {
+  return `${service.nombre_plan} ${service.custom_name ? `(${service.custom_name})` : ''}`;
+}
+
+/** The filter bar over a list: the current choice and a button that drops the choices. */
+export function DropDowFilter({ name, services, itemName, filterHandler }: Props) {
+  const [open, setOpen] = useState(false);
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.row}>
+        <Pressable
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={() => setOpen((shown) => !shown)}
+          accessibilityRole="button"
+          testID="filter-button"
+        >
+          <Text style={styles.buttonText}>{name}</Text>
+          <Icon name="filter" size={scale(14)} color={light0} />
+        </Pressable>
+        <Text style={styles.label} numberOfLines={2}>
+          {itemName}
+        </Text>
+      </View>
+      {open ? (
+        <View style={styles.panel} testID="filter-panel">
+          <ScrollView>
+            {services.map((service) => (
+              <Pressable
+                key={String(service.id)}
+                style={styles.entry}
+                onPress={() => {
+                  setOpen(false);
+                  filterHandler(service.id);
+                }}
+              >
+                <Text style={styles.entryText}>{serviceLabel(service)}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default DropDowFilter;
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: light0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: gray2,
+    zIndex: 10,
+    elevation: 10,
+  },
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: scale(16),
+    paddingVertical: scale(8),
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(6),
+    backgroundColor: gray1,
+    borderRadius: scale(6),
+    paddingHorizontal: scale(12),
+    paddingVertical: scale(7),
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: light0, fontSize: scale(14), fontWeight: '600' },
+  label: { flex: 1, marginRight: scale(10), color: dark1, fontSize: scale(14), textAlign: 'right' },
+  panel: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    maxHeight: scale(320),
+    backgroundColor: light0,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    paddingVertical: scale(6),
+  },
+  entry: { paddingHorizontal: scale(18), paddingVertical: scale(10) },
+  entryText: {
+    alignSelf: 'flex-start',
+    color: blue2,
+    fontSize: scale(14),
+    borderBottomWidth: 1,
+    borderBottomColor: blue2,
+    borderStyle: 'dotted',
+  },
+});

@@ -1,0 +1,236 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
+import { Text } from 'react-native';
+
+import { pressBack } from '@/test/back';
+import { loggedText } from '@/test/logs';
+import { server } from '@/test/server';
+
+import Invoices from '../Invoices';
+import type { Invoice } from '../types';
+import { cardRenders } from './cardRenders';
+
+jest.mock('@/ui/icons', () =>
+  jest.requireActual<typeof import('./cardRenders')>('./cardRenders').iconsModule(),
+);
+
+const API = 'http://localhost:4310/api/v1';
+
+function invoice(id: number): Invoice {
+  return {
+    id,
+    estado: 'Pendiente',
+    total: 20,
+    deuda: 20,
+    fecha_emision: '2026-02-01',
+    fecha_vencimiento: '2026-02-10',
+  };
+}
+
+type Pages = Record<string, { ids: number[]; next?: string }>;
+
+/** Serves invoice pages by their `servicio_id` and `page`, and records every page asked for. */
+function serve({
+  pages,
+  services = [],
+  service = {},
+}: {
+  pages: Pages;
+  services?: { id: number; nombre_plan: string; custom_name?: string | null }[];
+  service?: Record<string, unknown>;
+}) {
+  const asked: string[] = [];
+  server.use(
+    http.get(`${API}/facturas`, ({ request }) => {
+      const url = new URL(request.url);
+      const key = `${url.searchParams.get('servicio_id')}:${url.searchParams.get('page') ?? '1'}`;
+      asked.push(key);
+      const page = pages[key];
+      if (!page) return HttpResponse.json({ message: 'no' }, { status: 404 });
+      return HttpResponse.json({
+        data: page.ids.map(invoice),
+        next_page_url: page.next ? `${API}/facturas?${page.next}` : null,
+      });
+    }),
+    http.get(`${API}/servicios`, () => HttpResponse.json({ data: services, next_page_url: null })),
+    http.get(`${API}/servicios/:id`, ({ params }) =>
+      HttpResponse.json(service[String(params.id)] ?? {}),
+    ),
+  );
+  return asked;
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.runAllTimersAsync();
+  });
+}
+
+async function open() {
+  renderRouter(
+    { index: () => <Text>inicio</Text>, 'invoices/index': Invoices },
+    { initialUrl: '/invoices' },
+  );
+  await settle();
+}
+
+async function reachEnd() {
+  fireEvent(screen.getByTestId('invoice-list'), 'endReached');
+  await settle();
+}
+
+const cardIds = () =>
+  screen.queryAllByTestId(/^invoice-card-\d+$/).map((card) => card.props.testID.slice(13));
+
+const twoServices = [
+  { id: 4, nombre_plan: 'Hogar 50', custom_name: 'Casa' },
+  { id: 9, nombre_plan: 'Pyme 100', custom_name: null },
+];
+
+describe('invoice list', () => {
+  it('shows a spinner until the first page, then appends pages to the end', async () => {
+    const asked = serve({
+      pages: {
+        '0:1': { ids: [1, 2], next: 'servicio_id=0&page=2' },
+        '0:2': { ids: [3], next: 'servicio_id=0&page=3' },
+        '0:3': { ids: [4] },
+      },
+    });
+    renderRouter({ 'invoices/index': Invoices }, { initialUrl: '/invoices' });
+    expect(screen.getByTestId('invoices-loading')).toBeTruthy();
+    await settle();
+    expect(cardIds()).toEqual(['1', '2']);
+    await reachEnd();
+    await reachEnd();
+    expect(cardIds()).toEqual(['1', '2', '3', '4']);
+    expect(loggedText()).not.toContain('no more pages');
+
+    await reachEnd();
+    expect(asked).toEqual(['0:1', '0:2', '0:3']);
+    expect(cardIds()).toEqual(['1', '2', '3', '4']);
+    expect(loggedText()).toContain('no more pages');
+  });
+
+  it('asks again for a page that is still loading, and appends it once', async () => {
+    const asked = serve({
+      pages: { '0:1': { ids: [1], next: 'servicio_id=0&page=2' }, '0:2': { ids: [2] } },
+    });
+    await open();
+    fireEvent(screen.getByTestId('invoice-list'), 'endReached');
+    fireEvent(screen.getByTestId('invoice-list'), 'endReached');
+    await settle();
+    expect(asked).toEqual(['0:1', '0:2', '0:2']);
+    expect(cardIds()).toEqual(['1', '2']);
+  });
+
+  it('draws none of the cards already shown when a page is appended', async () => {
+    serve({
+      pages: { '0:1': { ids: [1, 2, 3], next: 'servicio_id=0&page=2' }, '0:2': { ids: [4, 5] } },
+    });
+    await open();
+    cardRenders.count = 0;
+    await reachEnd();
+    expect(cardIds()).toEqual(['1', '2', '3', '4', '5']);
+    expect(cardRenders.count).toBe(2);
+  });
+
+  it('says "No posee facturas" when the first page is empty', async () => {
+    serve({ pages: { '0:1': { ids: [] } } });
+    await open();
+    expect(screen.getByText('No posee facturas')).toBeTruthy();
+    expect(screen.queryByTestId('invoice-list')).toBeNull();
+  });
+
+  it.each([
+    ['no service', [], false],
+    ['a single service', twoServices.slice(0, 1), false],
+    ['two services', twoServices, true],
+  ])('with %s the filter bar shown is %p', async (_, services, shown) => {
+    serve({ pages: { '0:1': { ids: [1] } }, services });
+    await open();
+    expect(screen.queryByText('Servicio') !== null).toBe(shown);
+  });
+
+  it('offers "Todas" first, then filters by a service and labels it from its answer', async () => {
+    const asked = serve({
+      pages: {
+        '0:1': { ids: [1, 2], next: 'servicio_id=0&page=2' },
+        '4:1': { ids: [40] },
+      },
+      services: twoServices,
+      service: { 4: { plan: { full_name: 'Hogar 50 Mbps' }, custom_name: 'Casa' } },
+    });
+    await open();
+    expect(screen.getByText('Todas')).toBeTruthy();
+    fireEvent.press(screen.getByText('Servicio'));
+    const panel = within(screen.getByTestId('filter-panel'));
+    expect(panel.getAllByText(/./).map((entry) => entry.props.children)).toEqual([
+      'Todas ',
+      'Hogar 50 (Casa)',
+      'Pyme 100 ',
+    ]);
+
+    fireEvent.press(panel.getByText('Hogar 50 (Casa)'));
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+    await settle();
+    expect(cardIds()).toEqual(['40']);
+    expect(screen.getByText('Hogar 50 Mbps (Casa)')).toBeTruthy();
+    expect(asked).toEqual(['0:1', '4:1']);
+
+    // The next page of the earlier filter is forgotten.
+    await reachEnd();
+    expect(asked).toEqual(['0:1', '4:1']);
+    expect(loggedText()).toContain('no more pages');
+  });
+
+  it('keeps "Todas" when an earlier service answer lands after it', async () => {
+    serve({ pages: { '0:1': { ids: [1] }, '9:1': { ids: [90] } }, services: twoServices });
+    let answerService: () => void = () => undefined;
+    server.use(
+      http.get(
+        `${API}/servicios/9`,
+        () =>
+          new Promise<Response>((resolve) => {
+            answerService = () => resolve(HttpResponse.json({ plan: { full_name: 'Pyme' } }));
+          }),
+      ),
+    );
+    await open();
+    fireEvent.press(screen.getByText('Servicio'));
+    fireEvent.press(screen.getByText('Pyme 100 '));
+    await settle();
+    fireEvent.press(screen.getByText('Servicio'));
+    fireEvent.press(within(screen.getByTestId('filter-panel')).getByText('Todas '));
+    await settle();
+    expect(screen.getByText('Todas')).toBeTruthy();
+    answerService();
+    await settle();
+    expect(screen.getByText('Todas')).toBeTruthy();
+    expect(screen.queryByText('Pyme ')).toBeNull();
+    expect(cardIds()).toEqual(['1']);
+  });
+
+  it('starts again from the first page on every visit', async () => {
+    const asked = serve({
+      pages: { '0:1': { ids: [1], next: 'servicio_id=0&page=2' }, '0:2': { ids: [2] } },
+    });
+    await open();
+    await reachEnd();
+    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    act(() => router.navigate('/'));
+    await settle();
+    act(() => router.navigate('/invoices'));
+    await settle();
+    expect(cardIds()).toEqual(['1']);
+    expect(asked).toEqual(['0:1', '0:2', '0:1']);
+  });
+
+  it('goes to the home route on the back button', async () => {
+    serve({ pages: { '0:1': { ids: [1] } } });
+    await open();
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(screen).toHavePathname('/');
+  });
+});
