@@ -138,9 +138,9 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
     });
   };
 
-  // Injected faults, for the browser tests: checked once the body is parsed,
-  // before authentication and validation.
-  app.addHook('preValidation', async (request, reply) => {
+  // Injected faults, for the browser tests: checked before anything else
+  // (authentication, body, validation), so the next N calls get them.
+  app.addHook('onRequest', async (request, reply) => {
     if (!shouldRecord(request)) return;
     const fault = ctx.runtime.takeFault(options.server, request.method, request.url);
     if (!fault) return;
