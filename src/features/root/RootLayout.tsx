@@ -1,4 +1,10 @@
-import { FontAwesome5, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import {
+  FontAwesome5,
+  FontAwesome6,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -19,6 +25,7 @@ platformPush.installForegroundPolicy();
 
 const FONTS = {
   ...FontAwesome5.font,
+  ...FontAwesome6.font,
   ...MaterialIcons.font,
   ...MaterialCommunityIcons.font,
   ...Ionicons.font,
