@@ -1,22 +1,60 @@
 import { Drawer } from 'expo-router/drawer';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-/** The signed-in area: a side drawer over the app's sections. */
+import { Icon, type IconName } from '@/ui/icons';
+import { light0 } from '@/ui/palette';
+
+import { CustomDrawerHeader } from './CustomDrawerHeader';
+import { DrawerContent } from './DrawerContent';
+
+type Options = NonNullable<ComponentProps<typeof Drawer.Screen>['options']>;
+
+function entry(title: string, label: string, icon: IconName): Options {
+  return {
+    title,
+    drawerLabel: label,
+    drawerIcon: ({ color, size }) => <Icon name={icon} color={color as string} size={size} />,
+  };
+}
+
+/** The signed-in area: a side drawer over the app's sections, with one header for all. */
 export default function TabLayout() {
   return (
-    <Drawer screenOptions={{ drawerStyle: { width: 250 }, swipeEdgeWidth: 70 }}>
-      <Drawer.Screen name="index" options={{ title: '', drawerLabel: 'Inicio' }} />
-      <Drawer.Screen name="invoices" options={{ title: 'Facturas', drawerLabel: 'Facturas' }} />
-      <Drawer.Screen
-        name="services"
-        options={{ title: 'Mis Servicios', drawerLabel: 'Mis Servicios' }}
-      />
-      <Drawer.Screen name="wallet" options={{ title: 'Monedero', drawerLabel: 'Monedero' }} />
-      <Drawer.Screen name="referrals" options={{ title: 'Referidos', drawerLabel: 'Referidos' }} />
-      <Drawer.Screen
-        name="speedTest"
-        options={{ title: 'Test de Velocidad', drawerLabel: 'Test de Velocidad' }}
-      />
-      <Drawer.Screen name="uitest" options={{ title: 'salir', drawerLabel: 'Cerrar sesión' }} />
-    </Drawer>
+    <GestureHandlerRootView style={styles.root}>
+      <Drawer
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{
+          drawerStyle: { width: 250, backgroundColor: light0 },
+          swipeEdgeWidth: 70,
+          header: ({ options, navigation }) => (
+            <CustomDrawerHeader title={options.title ?? ''} navigation={navigation} />
+          ),
+        }}
+      >
+        <Drawer.Screen name="index" options={entry('', 'Inicio', 'home')} />
+        <Drawer.Screen
+          name="invoices"
+          options={entry('Facturas', 'Facturas', 'file-invoice-dollar')}
+        />
+        <Drawer.Screen
+          name="services"
+          options={entry('Mis Servicios', 'Mis Servicios', 'wifi-tethering')}
+        />
+        <Drawer.Screen
+          name="wallet"
+          options={entry('Monedero', 'Monedero', 'account-balance-wallet')}
+        />
+        <Drawer.Screen name="referrals" options={entry('Referidos', 'Referidos', 'users')} />
+        <Drawer.Screen
+          name="speedTest"
+          options={entry('Test de Velocidad', 'Test de Velocidad', 'network-check')}
+        />
+        <Drawer.Screen name="uitest" options={entry('salir', 'Cerrar sesión', 'logout')} />
+      </Drawer>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

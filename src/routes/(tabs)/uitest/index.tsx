@@ -1,3 +1,1 @@
-import { placeholder } from '@/features/shell/Placeholder';
-
-export default placeholder('uitest');
+export { default } from '@/features/shell/Uitest';

@@ -1,0 +1,179 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { messageOf } from '@/net/cancellation';
+import { logJson } from '@/net/log';
+import { useNotification } from '@/notifications/NotificationProvider';
+import { useStoreUpdateToken, type NotificationDetail } from '@/notifications/notificationClient';
+import type { NotificationItem } from '@/notifications/types';
+import { Icon } from '@/ui/icons';
+import { dark1, gray2, light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import { NotificationBell } from './NotificationBell';
+import { NotificationDetailSheet, NotificationListSheet } from './NotificationSheets';
+import { useSheetBack } from './useSheetBack';
+
+type Props = {
+  title: string;
+  /** The drawer's navigation, to open the drawer. */
+  navigation: { openDrawer(): void };
+};
+
+/**
+ * The header of every screen of the signed-in area: the menu button, the
+ * title and the notification bell with its list and detail sheets.
+ */
+export function CustomDrawerHeader({ title, navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const { unreadedNotifications, notifications, setUnreadedNotifications, setNotifications } =
+    useNotification();
+  const { getNotificationDetails, checkUnreadNotifications, markNotifiactionAsReaded } =
+    useStoreUpdateToken();
+
+  const [listOpen, setListOpen] = useState(false);
+  const [detailOpen, setDetailOpen] = useState(false);
+  const [selected, setSelected] = useState<NotificationDetail | null>(null);
+
+  const refresh = useCallback(() => {
+    checkUnreadNotifications('', (failure, answer) => {
+      if (failure || !answer) {
+        console.error('Error al actualizar las notificaciones sin leer:', messageOf(failure));
+        return;
+      }
+      setUnreadedNotifications(answer.unread);
+      if (Array.isArray(answer.data)) setNotifications(answer.data);
+    });
+  }, [checkUnreadNotifications, setUnreadedNotifications, setNotifications]);
+
+  // A new selection closes both sheets, refreshes the unread state, and opens
+  // the detail when there is a notification to show.
+  const selection = useRef(selected);
+  const select = useCallback(
+    (next: NotificationDetail | null) => {
+      if (selection.current === next) return;
+      selection.current = next;
+      setSelected(next);
+      setListOpen(false);
+      setDetailOpen(next !== null);
+      refresh();
+      if (next) logJson(next, 'NOTIFICACION SELECCIONADA');
+    },
+    [refresh],
+  );
+
+  // Coming back to the screen shows the selected notification again; leaving
+  // it closes the sheets and refreshes the unread state.
+  useFocusEffect(
+    useCallback(() => {
+      if (selection.current) setDetailOpen(true);
+      return () => {
+        setListOpen(false);
+        setDetailOpen(false);
+        refresh();
+      };
+    }, [refresh]),
+  );
+
+  const openNotification = useCallback(
+    (item: NotificationItem) => {
+      select(null);
+      getNotificationDetails(item._id, (failure, detail) => {
+        if (failure) {
+          console.log(messageOf(failure));
+          return;
+        }
+        markNotifiactionAsReaded(item._id);
+        select(detail);
+      });
+    },
+    [select, getNotificationDetails, markNotifiactionAsReaded],
+  );
+
+  const closeList = () => setListOpen(false);
+  const backOnList = () => {
+    setListOpen(false);
+    select(null);
+  };
+  const backOnDetail = () => {
+    setDetailOpen(false);
+    setListOpen(true);
+  };
+  const goToInvoice = () => {
+    const id = selected?.data?.data?.id;
+    select(null);
+    router.navigate({
+      pathname: '/invoices/invoice2',
+      params: { idFactura: id === undefined || id === null ? '' : String(id), verificar: '' },
+    });
+  };
+
+  useSheetBack(listOpen || detailOpen, detailOpen ? backOnDetail : backOnList);
+
+  return (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => navigation.openDrawer()}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Menú"
+          style={styles.side}
+        >
+          <Icon name="menu" size={scale(28)} color={dark1} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} testID="header-title">
+          {title}
+        </Text>
+        <Pressable
+          onPress={() => setListOpen(true)}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Notificaciones"
+          style={[styles.side, styles.right]}
+        >
+          <NotificationBell count={unreadedNotifications} />
+        </Pressable>
+      </View>
+      <NotificationListSheet
+        visible={listOpen}
+        count={unreadedNotifications}
+        notifications={notifications}
+        onClose={closeList}
+        onBack={backOnList}
+        onOpen={openNotification}
+      />
+      <NotificationDetailSheet
+        visible={detailOpen}
+        detail={selected}
+        onBack={backOnDetail}
+        onGoToInvoice={goToInvoice}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: light0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: gray2,
+  },
+  bar: {
+    height: scale(58),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(12),
+  },
+  side: { width: scale(44), justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: scale(18),
+    fontWeight: '600',
+    color: dark1,
+  },
+});

@@ -1,0 +1,305 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { NotificationProvider, useNotification } from '@/notifications/NotificationProvider';
+import { checkUnreadNotifications } from '@/notifications/notificationClient';
+import { getTok, storeUserData } from '@/session/session';
+import { pressBack } from '@/test/back';
+import { pushModule } from '@/test/push';
+import { server } from '@/test/server';
+import { gray1, red0 } from '@/ui/palette';
+
+import { sectionLayout } from '../sectionLayout';
+import TabLayout from '../TabLayout';
+import Uitest from '../Uitest';
+
+const PUSH = 'http://localhost:4320/api';
+const EMAIL = 'ana@velmora.test';
+
+type Item = { _id: string; title: string; createdAt: string; client: { readed: boolean } };
+let items: Item[];
+let requests: string[];
+
+function Invoice() {
+  const params = useLocalSearchParams();
+  return <Text>factura {JSON.stringify(params)}</Text>;
+}
+
+/** The provider's setters, for the test to play the dashboard's refresh. */
+const provider: { state?: ReturnType<typeof useNotification> } = {};
+function Home() {
+  const state = useNotification();
+  useEffect(() => {
+    provider.state = state;
+  });
+  return <Text>inicio</Text>;
+}
+const setCount = (count: number | undefined) => provider.state?.setUnreadedNotifications(count);
+
+const routes = {
+  _layout: () => (
+    <NotificationProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </NotificationProvider>
+  ),
+  login: () => <Text>pantalla login</Text>,
+  '(tabs)/_layout': TabLayout,
+  '(tabs)/index': Home,
+  '(tabs)/invoices/_layout': sectionLayout(['index', 'invoice2']),
+  '(tabs)/invoices/index': () => <Text>lista de facturas</Text>,
+  '(tabs)/invoices/invoice2': Invoice,
+  '(tabs)/services/_layout': sectionLayout(['index']),
+  '(tabs)/services/index': () => <Text>servicios</Text>,
+  '(tabs)/wallet/_layout': sectionLayout(['index']),
+  '(tabs)/wallet/index': () => <Text>monedero</Text>,
+  '(tabs)/referrals/_layout': sectionLayout(['index']),
+  '(tabs)/referrals/index': () => <Text>referidos</Text>,
+  '(tabs)/speedTest/_layout': sectionLayout(['index']),
+  '(tabs)/speedTest/index': () => <Text>velocidad</Text>,
+  '(tabs)/uitest/_layout': sectionLayout(['index']),
+  '(tabs)/uitest/index': Uitest,
+};
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function open(url = '/(tabs)') {
+  renderRouter(routes, { initialUrl: url });
+  await settle();
+}
+
+function unread() {
+  return items.filter((item) => !item.client.readed).length;
+}
+
+beforeEach(async () => {
+  requests = [];
+  items = [
+    { _id: 'n1', title: 'Factura de marzo', createdAt: '2026-03-03', client: { readed: false } },
+    { _id: 'n2', title: 'Mantenimiento', createdAt: '2026-02-10', client: { readed: true } },
+  ];
+  await storeUserData({ token: 'tok', email: EMAIL, id: 7, roles: ['Cliente'] });
+  server.use(
+    http.all(`${PUSH}/*`, ({ request }) => {
+      const path = new URL(request.url).pathname.replace('/api', '');
+      requests.push(`${request.method} ${path}`);
+      if (request.method === 'GET' && path === `/notifications/${EMAIL}`)
+        return HttpResponse.json({ unread: unread(), data: items });
+      if (path.startsWith('/notification/')) {
+        const id = path.split('/').pop();
+        if (request.method === 'PUT') {
+          items = items.map((item) =>
+            item._id === id ? { ...item, client: { readed: true } } : item,
+          );
+          return HttpResponse.json({ ok: true });
+        }
+        if (request.method === 'GET')
+          return HttpResponse.json({
+            data: { title: `Aviso ${id}`, body: 'Tu factura está lista', data: { id: 321 } },
+          });
+      }
+      return HttpResponse.json({ ok: true });
+    }),
+  );
+});
+
+/** Header of the focused screen (unfocused screens stay mounted, hidden from queries). */
+const bell = () => screen.getByLabelText('Notificaciones');
+
+async function openList() {
+  fireEvent.press(bell());
+  await settle();
+  return screen.getByTestId('notification-list');
+}
+
+async function refreshFromHome() {
+  // What the dashboard does on focus: the provider then holds the service's answer.
+  await act(async () => {
+    await checkUnreadNotifications('', (_, answer) => {
+      provider.state?.setUnreadedNotifications(answer?.unread);
+      provider.state?.setNotifications(answer?.data ?? []);
+    });
+  });
+}
+
+describe('drawer', () => {
+  it('lists the sections in order, home under the logo and sign-out at the foot', async () => {
+    await open();
+    const labels = ['Inicio', 'Facturas', 'Mis Servicios', 'Monedero', 'Referidos'];
+    for (const label of [...labels, 'Test de Velocidad', 'Cerrar sesión']) {
+      expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Velmora', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens a section from its entry, with its title in the header', async () => {
+    await open();
+    fireEvent.press(screen.getByText('Facturas', { includeHiddenElements: true }));
+    await settle();
+    expect(screen).toHavePathname('/invoices');
+    expect(screen.getByText('lista de facturas')).toBeTruthy();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Facturas');
+  });
+
+  it('signs out from its text: session deleted, login opened, token untied', async () => {
+    await open();
+    await settle();
+    requests = [];
+    fireEvent.press(screen.getByText('Cerrar sesión', { includeHiddenElements: true }));
+    await settle();
+    expect(getTok()).toBeNull();
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByText('pantalla login')).toBeTruthy();
+    expect(requests).toContain('PUT /store-push-token');
+  });
+
+  it('signs out through the route without untying the token', async () => {
+    await open();
+    requests = [];
+    act(() => router.navigate('/uitest'));
+    await settle();
+    expect(getTok()).toBeNull();
+    expect(screen).toHavePathname('/login');
+    expect(requests).not.toContain('PUT /store-push-token');
+  });
+
+  it('sends no untie request without a push token', async () => {
+    pushModule.default.isPhysicalDevice.mockReturnValue(false);
+    await open();
+    fireEvent.press(screen.getByText('Cerrar sesión', { includeHiddenElements: true }));
+    await settle();
+    expect(screen).toHavePathname('/login');
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('header', () => {
+  it.each([
+    [0, gray1, null],
+    [undefined, gray1, null],
+    [3, red0, '3'],
+  ])('with %p unread the bell is %s', async (count, color, shown) => {
+    await open();
+    act(() => setCount(count));
+    const icon = within(bell()).getByTestId(count ? 'bell-unread' : 'bell-read');
+    expect(icon).toHaveStyle({ color });
+    const counter = within(bell()).queryByTestId('bell-count');
+    if (shown) expect(counter).toHaveTextContent(shown);
+    else expect(counter).toBeNull();
+  });
+
+  it('lists the notifications, read ones in grey', async () => {
+    await open();
+    await refreshFromHome();
+    const list = await openList();
+    expect(within(list).getByText('Factura de marzo')).toHaveStyle({ color: '#242424' });
+    expect(within(list).getByText('Mantenimiento')).toHaveStyle({ color: gray1 });
+    expect(within(list).getByText('03 mar 2026')).toBeTruthy();
+  });
+
+  it('opens a row: asks its details, marks it read, opens the detail', async () => {
+    await open();
+    await refreshFromHome();
+    const list = await openList();
+    requests = [];
+    fireEvent.press(within(list).getByText('Factura de marzo'));
+    await settle();
+    expect(requests).toEqual(
+      expect.arrayContaining([
+        'GET /notification/n1',
+        'PUT /notification/n1',
+        `GET /notifications/${EMAIL}`,
+      ]),
+    );
+    expect(screen.queryByTestId('notification-list')).toBeNull();
+    const detail = screen.getByTestId('notification-detail');
+    expect(within(detail).getByText('Aviso n1')).toBeTruthy();
+    expect(within(detail).getByText('Tu factura está lista')).toBeTruthy();
+  });
+
+  it('opens nothing when the details cannot be loaded', async () => {
+    await open();
+    await refreshFromHome();
+    server.use(http.get(`${PUSH}/notification/:id`, () => HttpResponse.error()));
+    const list = await openList();
+    fireEvent.press(within(list).getByText('Factura de marzo'));
+    await settle();
+    expect(screen.queryByTestId('notification-detail')).toBeNull();
+    expect(requests).not.toContain('PUT /notification/n1');
+  });
+
+  it('"Ir a la factura" opens the invoice with idFactura and an empty verificar', async () => {
+    await open();
+    await refreshFromHome();
+    fireEvent.press(within(await openList()).getByText('Factura de marzo'));
+    await settle();
+    fireEvent.press(screen.getByText('Ir a la factura'));
+    await settle();
+    expect(screen).toHavePathname('/invoices/invoice2');
+    expect(screen.getByText('factura {"idFactura":"321","verificar":""}')).toBeTruthy();
+    expect(screen.queryByTestId('notification-detail')).toBeNull();
+  });
+
+  it('goes back from the detail to the list, and from the list out, forgetting the selection', async () => {
+    await open();
+    await refreshFromHome();
+    fireEvent.press(within(await openList()).getByText('Factura de marzo'));
+    await settle();
+    act(() => {
+      pressBack();
+    });
+    expect(screen.queryByTestId('notification-detail')).toBeNull();
+    expect(screen.getByTestId('notification-list')).toBeTruthy();
+    act(() => {
+      pressBack();
+    });
+    await settle();
+    expect(screen.queryByTestId('notification-list')).toBeNull();
+    // Nothing selected any more: coming back to home opens no detail.
+    act(() => router.navigate('/wallet'));
+    await settle();
+    act(() => router.navigate('/(tabs)'));
+    await settle();
+    expect(screen.queryByTestId('notification-detail')).toBeNull();
+  });
+
+  it('reopens the detail on the next focus while a notification stays selected', async () => {
+    await open();
+    await refreshFromHome();
+    fireEvent.press(within(await openList()).getByText('Factura de marzo'));
+    await settle();
+    act(() => {
+      pressBack();
+    });
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    expect(screen.queryByTestId('notification-list')).toBeNull();
+    expect(screen.queryByTestId('notification-detail')).toBeNull();
+
+    act(() => router.navigate('/wallet'));
+    await settle();
+    expect(screen.queryByTestId('notification-detail')).toBeNull();
+    act(() => router.navigate('/(tabs)'));
+    await settle();
+    expect(screen.getByTestId('notification-detail')).toBeTruthy();
+  });
+
+  it('refreshes on leaving: the opened notification is then grey and the count lower', async () => {
+    await open();
+    await refreshFromHome();
+    expect(within(bell()).getByTestId('bell-count')).toHaveTextContent('1');
+    fireEvent.press(within(await openList()).getByText('Factura de marzo'));
+    await settle();
+    act(() => router.navigate('/wallet'));
+    await settle();
+    expect(within(bell()).queryByTestId('bell-count')).toBeNull();
+    const list = await openList();
+    expect(within(list).getByText('Factura de marzo')).toHaveStyle({ color: gray1 });
+  });
+});
