@@ -33,8 +33,8 @@ export interface LoggedRequest {
 
 const HIDDEN_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
 
-// Body members whose values are credentials or card data.
-const SECRET_KEYS = /^(password|password_confirmation|current_password|new_password|token|cvv|pin|numero_tarjeta|card_number|c2p|codigo_c2p)$/i;
+// Body members whose values are credentials or card data (the C2P code travels as `token`).
+const SECRET_KEYS = /^(password|password_confirmation|current_password|new_password|token|cvv|pin|numero_tarjeta|cedula_tarjeta|nombre_tarjeta|card_number|c2p|codigo_c2p)$/i;
 
 export const REDACTED = '[oculto]';
 
