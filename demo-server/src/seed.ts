@@ -75,7 +75,7 @@ export const RECEIVING = {
   wallet: 3,
 };
 
-interface InvoiceSpec {
+interface InvoiceSeed {
   serviceId: number;
   monthsAgo: number;
   estado: 'Pendiente' | 'Pagado' | 'Vencido' | 'Cancelado';
@@ -193,9 +193,9 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     );
 
     // Invoices, oldest first so that their numbers grow with time.
-    const specs: InvoiceSpec[] = [];
+    const entries: InvoiceSeed[] = [];
     for (let k = 25; k >= 0; k -= 1) {
-      const spec: InvoiceSpec = {
+      const entry: InvoiceSeed = {
         serviceId: 301,
         monthsAgo: k,
         estado: 'Pagado',
@@ -204,39 +204,39 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         pm: k % 2 === 0 ? 'bdv' : 'bnc',
       };
       if (k % 6 === 3) {
-        spec.items = [['Plan Fibra Hogar 300 Mbps', 1, 3500], ['Alquiler de equipo ONT', 1, 300]];
-        spec.descuentoCents = 300;
+        entry.items = [['Plan Fibra Hogar 300 Mbps', 1, 3500], ['Alquiler de equipo ONT', 1, 300]];
+        entry.descuentoCents = 300;
       }
       if (k === 7) {
-        spec.estado = 'Cancelado';
+        entry.estado = 'Cancelado';
       } else if (k === 0) {
-        spec.estado = 'Pendiente';
-        spec.flags = [true, true, true, true];
-        spec.pm = 'bdv';
-        spec.payments = [[0.4, 'Pago Móvil BDV', 'Verificado']];
+        entry.estado = 'Pendiente';
+        entry.flags = [true, true, true, true];
+        entry.pm = 'bdv';
+        entry.payments = [[0.4, 'Pago Móvil BDV', 'Verificado']];
       } else if (k % 5 === 2) {
-        spec.payments = [
+        entry.payments = [
           [0.5, METHODS[k % METHODS.length], 'Verificado'],
           [0.5, METHODS[(k + 3) % METHODS.length], 'Verificado'],
         ];
       } else if (k % 7 === 4) {
-        spec.payments = [
+        entry.payments = [
           [1, 'Pago Móvil BNC', 'Rechazado', 'Referencia no encontrada en el banco receptor'],
           [1, METHODS[k % METHODS.length], 'Verificado'],
         ];
       } else {
-        spec.payments = [[1, METHODS[k % METHODS.length], 'Verificado']];
+        entry.payments = [[1, METHODS[k % METHODS.length], 'Verificado']];
       }
-      specs.push(spec);
+      entries.push(entry);
       if (k === 14) {
-        specs.push({
+        entries.push({
           serviceId: 301, monthsAgo: k, issuedDaysAgo: 2, estado: 'Cancelado',
           items: [['Cambio de plan a Fibra Hogar 500 Mbps', 1, 1500]],
           flags: [false, false, true, true], pm: 'bnc',
         });
       }
       if (k === 4) {
-        specs.push({
+        entries.push({
           serviceId: 301, monthsAgo: k, issuedDaysAgo: -6, estado: 'Vencido',
           items: [['Visita técnica a domicilio', 1, 1000]],
           flags: [false, false, true, true], pm: 'bnc',
@@ -244,7 +244,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       }
     }
     for (let k = 17; k >= 0; k -= 1) {
-      const spec: InvoiceSpec = {
+      const entry: InvoiceSeed = {
         serviceId: 302,
         monthsAgo: k,
         estado: 'Pagado',
@@ -254,31 +254,31 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         payments: [[1, METHODS[(k + 5) % METHODS.length], 'Verificado']],
       };
       if (k === 0) {
-        spec.estado = 'Pendiente';
-        spec.flags = [false, false, true, true];
-        spec.pm = 'bnc';
-        spec.payments = undefined;
+        entry.estado = 'Pendiente';
+        entry.flags = [false, false, true, true];
+        entry.pm = 'bnc';
+        entry.payments = undefined;
       } else if (k >= 1 && k <= 3) {
-        spec.estado = 'Vencido';
-        spec.flags = [false, false, true, true];
-        spec.payments = k === 2 ? [[0.25, 'Pago Móvil BNC', 'Verificado']] : undefined;
+        entry.estado = 'Vencido';
+        entry.flags = [false, false, true, true];
+        entry.payments = k === 2 ? [[0.25, 'Pago Móvil BNC', 'Verificado']] : undefined;
       } else if (k === 5) {
-        spec.estado = 'Cancelado';
-        spec.payments = undefined;
+        entry.estado = 'Cancelado';
+        entry.payments = undefined;
       }
-      specs.push(spec);
+      entries.push(entry);
     }
-    specs.push({
+    entries.push({
       serviceId: 302, monthsAgo: 0, issuedDaysAgo: 1, estado: 'Pendiente',
       items: [['Reconexión del servicio', 1, 1000]],
       flags: [true, false, true, false], pm: 'bdv',
     });
-    specs.push({
+    entries.push({
       serviceId: 301, monthsAgo: 0, issuedDaysAgo: 0, estado: 'Pendiente',
       items: [['Repetidor Wi-Fi Mesh', 1, 4500]],
       flags: [false, true, true, true], pm: 'bnc',
     });
-    specs.push({
+    entries.push({
       serviceId: 303, monthsAgo: 0, issuedDaysAgo: 6, estado: 'Pendiente',
       items: [
         ['Instalación de fibra óptica', 1, 8000],
@@ -292,7 +292,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         [0.25, 'Pago Móvil BDV', 'En revisión'],
       ],
     });
-    specs.push({
+    entries.push({
       serviceId: 303, monthsAgo: 0, issuedDaysAgo: 4, estado: 'Pendiente',
       items: [['Plan Fibra Pyme 500 Mbps Simétrico', 1, 6000], ['Dirección IP fija', 1, 800]],
       flags: [false, false, true, false], pm: 'bdv',
@@ -312,33 +312,33 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
 
-    const dated = specs
-      .map((spec) => {
-        const issued = spec.issuedDaysAgo !== undefined && spec.monthsAgo === 0
-          ? addDays(now, -spec.issuedDaysAgo)
-          : addDays(addMonths(now, -spec.monthsAgo), -3 - (spec.issuedDaysAgo ?? 0));
-        return { spec, issued };
+    const dated = entries
+      .map((entry) => {
+        const issued = entry.issuedDaysAgo !== undefined && entry.monthsAgo === 0
+          ? addDays(now, -entry.issuedDaysAgo)
+          : addDays(addMonths(now, -entry.monthsAgo), -3 - (entry.issuedDaysAgo ?? 0));
+        return { entry, issued };
       })
       .sort((a, b) => a.issued.getTime() - b.issued.getTime());
 
     let invoiceId = 10480;
     const paidByWallet: Array<{ id: number; bsCents: number; at: Date }> = [];
-    for (const { spec, issued } of dated) {
+    for (const { entry, issued } of dated) {
       invoiceId += 1;
-      const gross = spec.items.reduce((sum, [, qty, price]) => sum + qty * price, 0);
-      const total = gross - (spec.descuentoCents ?? 0);
-      const due = spec.estado === 'Pendiente' ? addDays(now, 12 - Math.min(spec.issuedDaysAgo ?? 3, 6)) : addDays(issued, 15);
+      const gross = entry.items.reduce((sum, [, qty, price]) => sum + qty * price, 0);
+      const total = gross - (entry.descuentoCents ?? 0);
+      const due = entry.estado === 'Pendiente' ? addDays(now, 12 - Math.min(entry.issuedDaysAgo ?? 3, 6)) : addDays(issued, 15);
       let paidAt: Date | null = null;
       const rows: Array<[string, string, string | null, Date, number, number, string]> = [];
       let remaining = total;
-      (spec.payments ?? []).forEach(([fraction, metodo, estado, razon], index) => {
+      (entry.payments ?? []).forEach(([fraction, metodo, estado, razon], index) => {
         const cents = estado === 'Verificado' ? Math.min(remaining, Math.round(total * fraction)) : Math.round(total * fraction);
         const at = new Date(
-          Math.min(addDays(issued, (spec.paidAfterDays ?? 2) + index * 3 + Math.floor(random() * 3)).getTime(), now.getTime() - 3600_000),
+          Math.min(addDays(issued, (entry.paidAfterDays ?? 2) + index * 3 + Math.floor(random() * 3)).getTime(), now.getTime() - 3600_000),
         );
         at.setUTCHours(13 + Math.floor(random() * 8), Math.floor(random() * 60), Math.floor(random() * 60), 0);
         if (at.getTime() > now.getTime()) at.setTime(now.getTime() - 3600_000);
-        const paymentRate = rateMonthsAgo(spec.monthsAgo);
+        const paymentRate = rateMonthsAgo(entry.monthsAgo);
         rows.push([estado, metodo, razon ?? null, at, cents, paymentRate, digits(random, 8)]);
         if (estado === 'Verificado') {
           remaining -= cents;
@@ -346,21 +346,21 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
           if (metodo === 'Monedero') paidByWallet.push({ id: invoiceId, bsCents: usdToBsCents(cents, paymentRate), at });
         }
       });
-      if (spec.estado === 'Pagado' && remaining !== 0) {
+      if (entry.estado === 'Pagado' && remaining !== 0) {
         // The last verified payment settles the rest (halves may leave a cent over).
         const last = [...rows].reverse().find((row) => row[0] === 'Verificado');
         if (last) last[4] += remaining;
         remaining = 0;
       }
-      const [bdv, bnc, conciliacion, monedero] = spec.flags;
-      const paid = spec.estado === 'Pagado' ? paidAt : null;
+      const [bdv, bnc, conciliacion, monedero] = entry.flags;
+      const paid = entry.estado === 'Pagado' ? paidAt : null;
       insertInvoice.run(
-        invoiceId, client.id, spec.serviceId, spec.estado, total, spec.descuentoCents ?? 0,
+        invoiceId, client.id, entry.serviceId, entry.estado, total, entry.descuentoCents ?? 0,
         dayText(issued), dayText(due), paid ? instantText(paid) : null,
         bdv ? 1 : 0, bnc ? 1 : 0, conciliacion ? 1 : 0, monedero ? 1 : 0,
-        spec.pm === 'bdv' ? RECEIVING.invoicesBdv : RECEIVING.invoicesBnc,
+        entry.pm === 'bdv' ? RECEIVING.invoicesBdv : RECEIVING.invoicesBnc,
       );
-      for (const [nombre, qty, price] of spec.items) insertItem.run(invoiceId, nombre, qty, price);
+      for (const [nombre, qty, price] of entry.items) insertItem.run(invoiceId, nombre, qty, price);
       for (const [estado, metodo, razon, at, cents, paymentRate, referencia] of rows) {
         insertPayment.run(invoiceId, estado, metodo, razon, instantText(at), cents, paymentRate, referencia);
       }
