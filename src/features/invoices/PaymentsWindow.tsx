@@ -1,0 +1,100 @@
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { bolivars, twoDecimals } from '@/payments/money';
+import { dark1, gray0, gray2, light0, light1, red0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import { shortDate } from './dates';
+import { closeRequest, useModalBack } from './modalBack';
+import type { Payment } from './types';
+
+/** The channel of a payment as the subscriber knows it. */
+export function paymentChannel(metodo: string): string {
+  return metodo === 'Sistema WispHub' ? 'Taquilla' : metodo;
+}
+
+export function isVerified(payment: Pick<Payment, 'estado'>): boolean {
+  return String(payment.estado ?? '').toLowerCase() === 'verificado';
+}
+
+function PaymentCard({ payment }: { payment: Payment }) {
+  const verified = isVerified(payment);
+  return (
+    <View style={styles.card} testID="payment-card">
+      <View style={styles.top}>
+        <View
+          style={[styles.pill, verified ? styles.pillVerified : styles.pillOther]}
+          testID="payment-pill"
+        >
+          <Text style={[styles.pillText, { color: verified ? light0 : dark1 }]}>
+            {payment.estado}
+          </Text>
+        </View>
+        <Text style={styles.channel}>{paymentChannel(payment.metodo)}</Text>
+      </View>
+      {payment.razon_rechazo ? (
+        <Text style={styles.rejection} numberOfLines={1} adjustsFontSizeToFit>
+          {payment.razon_rechazo}
+        </Text>
+      ) : null}
+      <Row label="Fecha:" value={shortDate(payment.fecha)} />
+      <Row label="Monto USD:" value={`$${twoDecimals(payment.pago)}`} />
+      <Row label="Tasa BCV:" value={`Bs. ${twoDecimals(payment.precio_dolar)}`} />
+      <Row label="Monto Bs:" value={`Bs. ${bolivars(payment.pago, payment.precio_dolar)}`} />
+    </View>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+type Props = { visible: boolean; pagos: readonly Payment[]; onClose: () => void };
+
+/** Every payment of an invoice, one card each; the back button closes it. */
+export function PaymentsWindow({ visible, pagos, onClose }: Props) {
+  useModalBack(visible, onClose);
+  return (
+    <Modal visible={visible} animationType="fade" onRequestClose={closeRequest(onClose)}>
+      <ScrollView
+        style={styles.window}
+        contentContainerStyle={styles.content}
+        testID="payments-window"
+      >
+        {pagos.map((payment, index) => (
+          <PaymentCard key={payment.id ?? index} payment={payment} />
+        ))}
+      </ScrollView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: light1 },
+  content: { padding: scale(18), gap: scale(14) },
+  card: {
+    backgroundColor: light0,
+    borderRadius: scale(12),
+    padding: scale(14),
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: scale(8) },
+  pill: { borderRadius: scale(20), paddingHorizontal: scale(12), paddingVertical: scale(3) },
+  pillVerified: { backgroundColor: '#89b4fa' },
+  pillOther: { backgroundColor: gray2 },
+  pillText: { fontWeight: 'bold', fontSize: scale(12) },
+  channel: { marginLeft: 'auto', color: dark1, fontSize: scale(13), fontWeight: '600' },
+  rejection: { color: red0, fontSize: scale(11), textAlign: 'center', marginBottom: scale(6) },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: scale(3) },
+  label: { color: gray0, fontSize: scale(13) },
+  value: { color: dark1, fontSize: scale(13) },
+});
