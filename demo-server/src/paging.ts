@@ -25,12 +25,12 @@ export function readPage(ctx: AppContext, query: Record<string, unknown>): PageR
   const pageText = query.page;
   if (pageText !== undefined && pageText !== '') {
     page = Number(pageText);
-    checks.require(/^\d+$/.test(String(pageText)) && page >= 1, 'page', 'La página debe ser un número entero mayor o igual a 1.');
+    checks.require(/^\d{1,6}$/.test(String(pageText)) && page >= 1, 'page', 'La página debe ser un número entero entre 1 y 999999.');
   }
   const perPageText = query.per_page;
   if (perPageText !== undefined && perPageText !== '') {
     perPage = Number(perPageText);
-    checks.require(/^\d+$/.test(String(perPageText)) && perPage >= 1 && perPage <= 100, 'per_page', 'Los elementos por página deben estar entre 1 y 100.');
+    checks.require(/^\d{1,3}$/.test(String(perPageText)) && perPage >= 1 && perPage <= 100, 'per_page', 'Los elementos por página deben estar entre 1 y 100.');
   }
   checks.throwIfAny();
   return { page, perPage };

@@ -20,15 +20,23 @@ export function bsToUsdCents(bsCents: number, rate: number): number {
   return Math.round(bsCents / rate);
 }
 
-/** Parses "1520.5", " 1520.50 " or 1520.5 into cents; null when it is not a plain decimal number. */
+/** Largest amount a payment may carry: one thousand million bolívares, in cents. */
+export const MAX_AMOUNT_CENTS = 100_000_000_000;
+
+/**
+ * Parses "1520.5", " 1520.50 " or 1520.5 into cents; null when it is not a
+ * plain decimal number or lies beyond MAX_AMOUNT_CENTS.
+ */
 export function parseAmountToCents(value: unknown): number | null {
+  let cents: number;
   if (typeof value === 'number') {
-    return Number.isFinite(value) ? Math.round(value * 100) : null;
+    cents = Math.round(value * 100);
+  } else if (typeof value === 'string' && /^-?\d{1,15}(\.\d+)?$/.test(value.trim())) {
+    cents = Math.round(Number(value.trim()) * 100);
+  } else {
+    return null;
   }
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!/^-?\d+(\.\d+)?$/.test(text)) return null;
-  return Math.round(Number(text) * 100);
+  return Number.isFinite(cents) && Math.abs(cents) <= MAX_AMOUNT_CENTS ? cents : null;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

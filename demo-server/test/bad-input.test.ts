@@ -42,6 +42,7 @@ const cases: Array<[string, unknown, string[]]> = [
     tipo_cuenta: 20, tipo_tarjeta: 3, numero_tarjeta: '4111111111111111', cedula_tarjeta: '18456789', nombre_tarjeta: 'MARIA GONZALEZ', cvv: 0, pin: 0,
     fecha_expiracion: '2030-01-01T00:00:00.000Z',
   }, ['cvv', 'pin']],
+  ['verificar-pago/bnc', { banco_id: 2, referencia: '12345678', telefono: '4141234567', monto: 1e300, fecha: today() }, ['monto']],
   ['pagar-con-monedero', { monto: '' }, ['monto']],
   ['pagar-con-monedero', { monto: '999999999.00' }, ['monto']],
   ['pasarela', { letter: 'X', number: '0', email: 'no-es-correo', cellphone: '12' }, ['letter', 'number', 'email', 'cellphone']],

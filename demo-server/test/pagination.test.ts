@@ -84,7 +84,7 @@ describe('invoice filter by service', () => {
   });
 
   test('bad paging and filter values are 422 by field', async () => {
-    for (const [query, field] of [['page=0', 'page'], ['page=dos', 'page'], ['per_page=500', 'per_page'], ['servicio_id=abc', 'servicio_id']]) {
+    for (const [query, field] of [['page=0', 'page'], ['page=dos', 'page'], ['page=99999999999999999999', 'page'], ['page=1&page=2', 'page'], ['per_page=500', 'per_page'], ['servicio_id=abc', 'servicio_id']]) {
       const answer = await api.get(`/api/v1/facturas?${query}`);
       assert.equal(answer.status, 422, query);
       assert.ok(answer.body.errors[field], `${query} keyed by ${field}`);
