@@ -45,9 +45,14 @@ export function addDays(date: Date, days: number): Date {
   return new Date(date.getTime() + days * DAY_MS);
 }
 
+/** The same day `months` later (or earlier), kept within the target month: Mar 31 - 1 month = Feb 28. */
 export function addMonths(date: Date, months: number): Date {
   const copy = new Date(date.getTime());
+  const day = copy.getUTCDate();
+  copy.setUTCDate(1);
   copy.setUTCMonth(copy.getUTCMonth() + months);
+  const lastDay = new Date(Date.UTC(copy.getUTCFullYear(), copy.getUTCMonth() + 1, 0)).getUTCDate();
+  copy.setUTCDate(Math.min(day, lastDay));
   return copy;
 }
 
