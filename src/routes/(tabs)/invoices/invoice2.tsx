@@ -1,3 +1,1 @@
-import { placeholder } from '@/features/shell/Placeholder';
-
-export default placeholder('invoices/invoice2');
+export { default } from '@/features/invoices/Inoice2';

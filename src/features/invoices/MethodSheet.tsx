@@ -1,0 +1,78 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/icons';
+import { images } from '@/ui/images';
+import { dark1, light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import { InvoiceBtn2 } from './InvoiceBtn2';
+import { closeRequest, useModalBack } from './modalBack';
+import type { MethodButton, MethodLogo } from './paymentMethods';
+
+function Logo({ logo }: { logo: MethodLogo }) {
+  if (logo === 'wallet')
+    return <Icon name="account-balance-wallet" size={scale(26)} color="#0B6EFD" />;
+  return (
+    <Image
+      source={logo === 'bdv' ? images.bdv_icon : images.bnc_icon}
+      style={styles.logo}
+      resizeMode="contain"
+      testID={`logo-${logo}`}
+    />
+  );
+}
+
+type Props = {
+  visible: boolean;
+  buttons: readonly MethodButton[];
+  onChoose: (button: MethodButton) => void;
+  onClose: () => void;
+};
+
+/** The sheet "Método de pago": one button per channel allowed, over a dimmed screen. */
+export function MethodSheet({ visible, buttons, onChoose, onClose }: Props) {
+  useModalBack(visible, onClose);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={closeRequest(onClose)}
+    >
+      <View style={styles.screen}>
+        <Pressable style={styles.veil} onPress={onClose} testID="method-sheet-veil" />
+        <View style={styles.panel} testID="method-sheet">
+          <Text style={styles.title}>Método de pago</Text>
+          {buttons.map((button) => (
+            <InvoiceBtn2
+              key={button.name}
+              name={button.name}
+              img={<Logo logo={button.logo} />}
+              onPress={() => onChoose(button)}
+              customStyle={styles.method}
+            />
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default MethodSheet;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#0002' },
+  panel: {
+    backgroundColor: light0,
+    borderTopLeftRadius: scale(22),
+    borderTopRightRadius: scale(22),
+    paddingHorizontal: scale(20),
+    paddingTop: scale(20),
+    paddingBottom: scale(32),
+    gap: scale(12),
+  },
+  title: { fontSize: scale(20), fontWeight: '600', color: dark1, marginBottom: scale(6) },
+  method: { width: '100%' },
+  logo: { width: scale(28), height: scale(28) },
+});
