@@ -49,7 +49,7 @@ function run(command, args, options = {}) {
 const children = [];
 function start(name, command, args, env, ready) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     children.push(child);
     let output = '';
     const timer = setTimeout(() => reject(new Error(`${name} did not start:\n${output}`)), 120000);
@@ -67,13 +67,31 @@ function start(name, command, args, env, ready) {
 }
 
 function stopAll() {
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children) {
+    try {
+      // the whole process group: a tool may have started children of its own
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 }
 process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));
 
 console.log('Building the web export for the browser tests…');
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e'], { env: appEnv });
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist-e2e'],
+  {
+    env: appEnv,
+    encoding: 'utf8',
+  },
+);
+if (build.status !== 0) {
+  console.error(build.stdout, build.stderr);
+  process.exit(build.status ?? 1);
+}
 
 if (!existsSync('demo-server/node_modules')) {
   run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: 'demo-server' });
@@ -82,17 +100,17 @@ if (!existsSync('demo-server/node_modules')) {
 try {
   await start(
     'demo backend',
-    'npm',
-    ['--prefix', 'demo-server', 'run', 'start:memory'],
+    'demo-server/node_modules/.bin/tsx',
+    ['demo-server/src/main.ts', '--memory', '--quiet'],
     {
       ...process.env,
       DEMO_API_PORT: String(PORTS.api),
       DEMO_PUSH_PORT: String(PORTS.push),
       DEMO_PUBLIC_API_URL: apiHost,
       DEMO_PUBLIC_PUSH_URL: `http://localhost:${PORTS.push}`,
-      DEMO_APP_RETURN_URL: `${apiHost}/facturas/pasarela/retorno`,
+      DEMO_GATEWAY_RETURN_URL: `${apiHost}/facturas/pasarela/retorno`,
     },
-    /listening|ready/i,
+    /DEMO_SERVER_READY/,
   );
   await start(
     'static server',

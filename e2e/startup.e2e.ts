@@ -1,4 +1,4 @@
-import { AppSession, closeBrowser, plantSession } from './support/app';
+import { AppSession, closeBrowser, loginRecord, plantSession } from './support/app';
 
 let app: AppSession;
 
@@ -22,18 +22,13 @@ describe('start-up', () => {
 
   it('opens the signed-in home when a session is stored', async () => {
     await app.goto('/');
-    await plantSession(app.page, {
-      token: 'e2e-token-no-real',
-      roles: ['Cliente'],
-      email: 'cliente@velmora.test',
-      id: 1,
-      name: 'Cliente',
-    });
-    app.secrets.add('e2e-token-no-real');
+    const record = await loginRecord();
+    app.secrets.add(record.token);
+    await plantSession(app.page, record);
     await app.page.reload();
     await app.page.getByTestId('startup-screen').waitFor();
     await app.page.waitForTimeout(3500);
-    expect(new URL(app.page.url()).pathname).toBe('/');
     await app.page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    expect(new URL(app.page.url()).pathname).toBe('/');
   });
 });

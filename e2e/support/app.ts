@@ -114,3 +114,22 @@ export async function plantSession(page: Page, record: Record<string, unknown>) 
     );
   }, record);
 }
+
+/** Signs the demo client in at the backend, as the login screen would, and gives the answer. */
+export async function loginRecord(
+  account = CLIENT,
+): Promise<{ token: string } & Record<string, unknown>> {
+  const response = await fetch(`${API_URL}/api/v1/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: account.email, password: account.password, remember: true }),
+  });
+  if (!response.ok) throw new Error(`login failed: ${response.status}`);
+  return (await response.json()) as { token: string } & Record<string, unknown>;
+}
+
+/** Restores the demo backend's seed between tests. */
+export async function resetBackend() {
+  const response = await fetch(`${API_URL}/admin/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`reset failed: ${response.status}`);
+}
