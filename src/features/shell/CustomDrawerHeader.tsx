@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,6 +48,11 @@ export function CustomDrawerHeader({ title, navigation }: Props) {
     });
   }, [checkUnreadNotifications, setUnreadedNotifications, setNotifications]);
 
+  // The bell is current from the first draw of the screen.
+  useEffect(() => {
+    refresh();
+  }, [refresh]);
+
   // A new selection closes both sheets, refreshes the unread state, and opens
   // the detail when there is a notification to show.
   const selection = useRef(selected);
@@ -65,14 +70,22 @@ export function CustomDrawerHeader({ title, navigation }: Props) {
   );
 
   // Coming back to the screen shows the selected notification again; leaving
-  // it closes the sheets and refreshes the unread state.
+  // it closes the sheets and refreshes the unread state. A header that goes
+  // away with the signed-in area (sign-out) has nothing left to refresh.
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   useFocusEffect(
     useCallback(() => {
       if (selection.current) setDetailOpen(true);
       return () => {
         setListOpen(false);
         setDetailOpen(false);
-        refresh();
+        if (mounted.current) refresh();
       };
     }, [refresh]),
   );

@@ -1,6 +1,6 @@
 import { Drawer } from 'expo-router/drawer';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Icon, type IconName } from '@/ui/icons';
@@ -15,7 +15,11 @@ function entry(title: string, label: string, icon: IconName): Options {
   return {
     title,
     drawerLabel: label,
-    drawerIcon: ({ color, size }) => <Icon name={icon} color={color as string} size={size} />,
+    drawerIcon: ({ color, size }) => (
+      <View style={styles.icon}>
+        <Icon name={icon} color={color as string} size={size} />
+      </View>
+    ),
   };
 }
 
@@ -57,4 +61,7 @@ export default function TabLayout() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  icon: { width: 28, alignItems: 'center' },
+});

@@ -9,6 +9,7 @@ import { NotificationProvider, useNotification } from '@/notifications/Notificat
 import { checkUnreadNotifications } from '@/notifications/notificationClient';
 import { getTok, storeUserData } from '@/session/session';
 import { pressBack } from '@/test/back';
+import { loggedText } from '@/test/logs';
 import { pushModule } from '@/test/push';
 import { server } from '@/test/server';
 import { gray1, red0 } from '@/ui/palette';
@@ -158,6 +159,7 @@ describe('drawer', () => {
     expect(screen).toHavePathname('/login');
     expect(screen.getByText('pantalla login')).toBeTruthy();
     expect(requests).toContain('PUT /store-push-token');
+    expect(loggedText()).not.toContain('OCURRION UN ERROR');
   });
 
   it('signs out through the route without untying the token', async () => {
@@ -176,11 +178,17 @@ describe('drawer', () => {
     fireEvent.press(screen.getByText('Cerrar sesión', { includeHiddenElements: true }));
     await settle();
     expect(screen).toHavePathname('/login');
-    expect(requests).toEqual([]);
+    expect(requests.filter((r) => r.startsWith('PUT'))).toEqual([]);
   });
 });
 
 describe('header', () => {
+  it('shows the unread count from its first draw', async () => {
+    await open();
+    await settle();
+    expect(within(bell()).getByTestId('bell-count')).toHaveTextContent('1');
+  });
+
   it.each([
     [0, gray1, null],
     [undefined, gray1, null],
