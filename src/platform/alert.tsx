@@ -1,3 +1,5 @@
+// .tsx like its web twin: Metro tries "alert.web.ts" then "alert.ts" before any
+// ".tsx" file, so an "alert.ts" here would shadow alert.web.tsx in the browser.
 import { Alert } from 'react-native';
 
 import type { PlatformAlert } from './alert.types';
