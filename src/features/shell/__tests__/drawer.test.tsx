@@ -133,10 +133,26 @@ async function refreshFromHome() {
 describe('drawer', () => {
   it('lists the sections in order, home under the logo and sign-out at the foot', async () => {
     await open();
-    const labels = ['Inicio', 'Facturas', 'Mis Servicios', 'Monedero', 'Referidos'];
-    for (const label of [...labels, 'Test de Velocidad', 'Cerrar sesión']) {
-      expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
-    }
+    const entries = screen.getAllByTestId(/^drawer-/, { includeHiddenElements: true });
+    expect(entries.map((entry) => entry.props.testID)).toEqual([
+      'drawer-index',
+      'drawer-invoices',
+      'drawer-services',
+      'drawer-wallet',
+      'drawer-referrals',
+      'drawer-speedTest',
+      'drawer-uitest',
+    ]);
+    const labels = [
+      'Inicio',
+      'Facturas',
+      'Mis Servicios',
+      'Monedero',
+      'Referidos',
+      'Test de Velocidad',
+      'Cerrar sesión',
+    ];
+    entries.forEach((entry, i) => expect(entry).toHaveTextContent(new RegExp(`${labels[i]}$`)));
     expect(screen.getByLabelText('Velmora', { includeHiddenElements: true })).toBeTruthy();
   });
 
