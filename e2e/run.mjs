@@ -1,8 +1,10 @@
 // Browser tests: builds the web export for the test ports, starts a demo backend
 // with a fresh in-memory database and a static server, then runs e2e/*.e2e.ts.
 // Skips (with a message) when Chromium is missing, except in CI, where it fails.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
+import { spawnGroup } from '../scripts/processGroups.mjs';
 
 const PORTS = { web: 4400, api: 4410, push: 4420 };
 const inCi = process.env.CI === 'true' || process.env.CI === '1';
@@ -46,11 +48,9 @@ function run(command, args, options = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const children = [];
 function start(name, command, args, env, ready) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
-    children.push(child);
+    const child = spawnGroup(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     const timer = setTimeout(() => reject(new Error(`${name} did not start:\n${output}`)), 120000);
     const watch = (chunk) => {
@@ -65,19 +65,6 @@ function start(name, command, args, env, ready) {
     child.on('exit', (code) => reject(new Error(`${name} exited (${code}):\n${output}`)));
   });
 }
-
-function stopAll() {
-  for (const child of children) {
-    try {
-      // the whole process group: a tool may have started children of its own
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on('exit', stopAll);
-process.on('SIGINT', () => process.exit(130));
 
 console.log('Building the web export for the browser tests…');
 const build = spawnSync(

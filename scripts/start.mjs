@@ -7,6 +7,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 
+import { spawnGroup } from './processGroups.mjs';
+
 const lan = process.argv.includes('--lan');
 const expoArgs = process.argv.slice(2).filter((arg) => arg !== '--lan');
 
@@ -33,26 +35,10 @@ const host = lan ? lanAddress() : 'localhost';
 const api = `http://${host}:4310`;
 const push = `http://${host}:4320`;
 
-const children = [];
-function stopAll() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on('exit', stopAll);
-process.on('SIGINT', () => process.exit(130));
-process.on('SIGTERM', () => process.exit(143));
-
-const demo = spawn('demo-server/node_modules/.bin/tsx', ['demo-server/src/main.ts'], {
+const demo = spawnGroup('demo-server/node_modules/.bin/tsx', ['demo-server/src/main.ts'], {
   env: { ...process.env, ...(lan ? { DEMO_HOST: '0.0.0.0' } : {}) },
   stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
 });
-children.push(demo);
 demo.on('exit', (code) => {
   console.error(`El servidor de demostración terminó (${code}).`);
   process.exit(code ?? 1);
