@@ -29,7 +29,7 @@ async function backend<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-const cards = (page: Page) => page.getByTestId(/^invoice-card-\d+$/);
+const cards = (page: Page) => page.getByTestId('invoice-list').getByTestId(/^invoice-card-\d+$/);
 
 /** Scrolls the list until the card count stops growing. */
 async function pageToTheEnd(page: Page, expected: number) {
@@ -56,9 +56,12 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 describe('invoices', () => {
-  it('pages through every invoice, then filters by a service', async () => {
+  it('opens from home, pages through every invoice, then filters by a service', async () => {
     const all = await allInvoices('0');
-    await app.goto('/invoices');
+    await app.goto('/');
+    await app.page.getByText('Facturas recientes').waitFor({ timeout: 15000 });
+    await app.page.getByLabel('Menú').click();
+    await app.page.getByTestId('drawer-invoices').click();
     await pageToTheEnd(app.page, all.length);
     expect(await cards(app.page).count()).toBe(all.length);
 
@@ -70,7 +73,7 @@ describe('invoices', () => {
     await app.page.getByTestId('filter-button').click();
     const entry = `${chosen.nombre_plan} ${chosen.custom_name ? `(${chosen.custom_name})` : ''}`;
     await app.page.getByText(entry.trim(), { exact: false }).first().click();
-    await app.page.getByTestId(`invoice-card-${mine[0].id}`).waitFor();
+    await app.page.getByTestId('invoice-list').getByTestId(`invoice-card-${mine[0].id}`).waitFor();
     await pageToTheEnd(app.page, mine.length);
     const shown = await cards(app.page).evaluateAll((nodes) =>
       nodes.map((node) => Number(node.getAttribute('data-testid')?.slice(13))),
@@ -93,7 +96,7 @@ describe('invoices', () => {
     ].filter(Boolean);
 
     await app.goto('/invoices');
-    await app.page.getByTestId(`invoice-card-${pending.id}`).click();
+    await app.page.getByTestId('invoice-list').getByTestId(`invoice-card-${pending.id}`).click();
     await app.page.getByText(`N°${pending.id}`).waitFor();
     await app.page.getByText('Pagar', { exact: true }).click();
     const sheet = app.page.getByTestId('method-sheet');
