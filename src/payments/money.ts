@@ -1,3 +1,5 @@
+// big.js exports its one class both as the default and under its own name.
+// eslint-disable-next-line import/no-named-as-default
 import Big from 'big.js';
 
 /** A figure as the backend sends it: a number, a numeric text, or nothing. */

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { closeRequest, useModalBack } from './modalBack';
+import { closeRequest, useModalBack } from '@/ui/modalBack';
 import type { FormType } from './MyProvider';
 import { paymentForms } from './paymentForms';
 

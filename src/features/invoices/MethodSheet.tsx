@@ -6,7 +6,7 @@ import { dark1, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { InvoiceBtn2 } from './InvoiceBtn2';
-import { closeRequest, useModalBack } from './modalBack';
+import { closeRequest, useModalBack } from '@/ui/modalBack';
 import type { MethodButton, MethodLogo } from './paymentMethods';
 
 function Logo({ logo }: { logo: MethodLogo }) {

@@ -5,7 +5,7 @@ import { dark1, gray0, gray2, light0, light1, red0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { shortDate } from './dates';
-import { closeRequest, useModalBack } from './modalBack';
+import { closeRequest, useModalBack } from '@/ui/modalBack';
 import type { Payment } from './types';
 
 /** The channel of a payment as the subscriber knows it. */

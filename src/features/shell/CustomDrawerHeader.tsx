@@ -9,12 +9,12 @@ import { useNotification } from '@/notifications/NotificationProvider';
 import { useStoreUpdateToken, type NotificationDetail } from '@/notifications/notificationClient';
 import type { NotificationItem } from '@/notifications/types';
 import { Icon } from '@/ui/icons';
+import { useModalBack } from '@/ui/modalBack';
 import { dark1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { NotificationBell } from './NotificationBell';
 import { NotificationDetailSheet, NotificationListSheet } from './NotificationSheets';
-import { useSheetBack } from './useSheetBack';
 
 type Props = {
   title: string;
@@ -123,7 +123,7 @@ export function CustomDrawerHeader({ title, navigation }: Props) {
     });
   };
 
-  useSheetBack(listOpen || detailOpen, detailOpen ? backOnDetail : backOnList);
+  useModalBack(listOpen || detailOpen, detailOpen ? backOnDetail : backOnList);
 
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>

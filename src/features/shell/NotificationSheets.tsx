@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationDetail } from '@/notifications/notificationClient';
@@ -8,6 +8,7 @@ import { Button, loginButtonStyles, loginButtonText } from '@/ui/Button';
 import { CustomFlatList, type ListChildProps } from '@/ui/CustomFlatList';
 import { formatDate } from '@/ui/formatDate';
 import { Icon } from '@/ui/icons';
+import { closeRequest } from '@/ui/modalBack';
 import { dark1, gray1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -16,7 +17,6 @@ import { NotificationBell } from './NotificationBell';
 // The hardware back button reaches a shown modal through onRequestClose on the
 // phone; in the browser the back listeners answer Escape instead, so the modal
 // must not close itself on that key too.
-const closeRequests = (onBack: () => void) => (Platform.OS === 'web' ? undefined : onBack);
 
 function Sheet({
   visible,
@@ -36,7 +36,7 @@ function Sheet({
     <Modal
       visible={visible}
       animationType={animation}
-      onRequestClose={closeRequests(onBack)}
+      onRequestClose={closeRequest(onBack)}
       statusBarTranslucent
     >
       <View style={[styles.sheet, { paddingTop: insets.top }]} testID={testID}>

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -39,7 +40,6 @@ describe('start-up screen', () => {
   });
 
   it('clears its timer when it goes away', async () => {
-    const { router } = require('expo-router');
     renderRouter(routes, { initialUrl: '/' });
     act(() => router.replace('/other'));
     await advance(3500);
