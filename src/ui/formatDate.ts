@@ -19,7 +19,7 @@ export function formatDate({
   date: string | number | Date;
   format?: DateFormat;
 }): string {
-  const instant = toDate(date);
+  const instant = readDate(date);
   if (Number.isNaN(instant.getTime())) return '';
   const options = format === 'long' ? LONG : format === 'short' ? SHORT : undefined;
   return new Intl.DateTimeFormat('es-ES', options).format(instant);
@@ -27,7 +27,11 @@ export function formatDate({
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function toDate(date: string | number | Date): Date {
+/**
+ * A backend date as an instant. A date-only text ("2026-03-03") is that
+ * calendar day at local midnight, so it never shifts by a day.
+ */
+export function readDate(date: string | number | Date): Date {
   if (date instanceof Date) return date;
   if (typeof date === 'string') {
     const match = DATE_ONLY.exec(date.trim());

@@ -1,6 +1,4 @@
-import { formatDate } from '@/ui/formatDate';
-
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+import { formatDate, readDate } from '@/ui/formatDate';
 
 /** A backend date in the "short" Spanish form ("03 mar 2026"); nothing without a date. */
 export function shortDate(date: string | null | undefined): string {
@@ -13,9 +11,6 @@ export function shortDate(date: string | null | undefined): string {
  */
 export function deviceDate(date: string | null | undefined): string {
   if (!date) return '';
-  const match = DATE_ONLY.exec(date.trim());
-  const instant = match
-    ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
-    : new Date(date);
+  const instant = readDate(date);
   return Number.isNaN(instant.getTime()) ? '' : instant.toLocaleDateString();
 }
