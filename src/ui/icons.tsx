@@ -46,6 +46,12 @@ const FAMILIES = {
 
 export type IconName = keyof typeof FAMILIES;
 
+/** The fonts of every family in the table, for the root to load before the first draw. */
+export const iconFonts: Record<string, number> = Object.assign(
+  {},
+  ...[...new Set(Object.values(FAMILIES))].map((family) => family.font),
+);
+
 type Props = {
   name: IconName;
   size?: number;

@@ -1,10 +1,3 @@
-import {
-  FontAwesome5,
-  FontAwesome6,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -16,20 +9,13 @@ import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { AlertHost } from '@/platform/alert';
 import platformPush from '@/platform/push';
 import secureStorage from '@/platform/secureStorage';
+import { iconFonts } from '@/ui/icons';
 import { light0 } from '@/ui/palette';
 
 // Before anything is drawn: keep the splash up, and show notifications that
 // arrive in the foreground with banner and sound, without a badge.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 platformPush.installForegroundPolicy();
-
-const FONTS = {
-  ...FontAwesome5.font,
-  ...FontAwesome6.font,
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
-  ...Ionicons.font,
-};
 
 /** Waits for the session store's first read (the web keeps it encrypted). */
 function useStorageReady(): boolean {
@@ -44,7 +30,7 @@ function useStorageReady(): boolean {
 }
 
 export default function RootLayout() {
-  const [fontsLoaded] = useFonts(FONTS);
+  const [fontsLoaded] = useFonts(iconFonts);
   const storageReady = useStorageReady();
   const ready = fontsLoaded && storageReady;
 
