@@ -1,11 +1,12 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
 import { platformAlert } from '@/platform/alert';
 import { FeedbackBtn } from '@/ui/controls/FeedbackBtn';
+import { PageSpinner } from '@/ui/PageSpinner';
 import { blue3, gray1, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -115,11 +116,7 @@ export default function Inoice2() {
   };
 
   if (!started || factura.loading) {
-    return (
-      <View style={styles.loading} testID="invoice-loading">
-        <ActivityIndicator size="large" color={blue3} />
-      </View>
-    );
+    return <PageSpinner color={blue3} testID="invoice-loading" />;
   }
 
   const pending = factura.data?.estado === 'Pendiente';
@@ -173,7 +170,6 @@ export default function Inoice2() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: light0 },
   page: { flex: 1, backgroundColor: light0 },
   footer: { paddingHorizontal: scale(24), paddingVertical: scale(14), backgroundColor: light0 },
   pay: {

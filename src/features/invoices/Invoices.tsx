@@ -1,12 +1,13 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
 import { addBackListener } from '@/platform/backHandler';
 import { CustomFlatList } from '@/ui/CustomFlatList';
 import { Icon } from '@/ui/icons';
+import { PageSpinner } from '@/ui/PageSpinner';
 import { blue3, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -112,11 +113,7 @@ export default function Invoices() {
   );
 
   if (firstLoad && page.loading) {
-    return (
-      <View style={styles.centred} testID="invoices-loading">
-        <ActivityIndicator size="large" color={blue3} />
-      </View>
-    );
+    return <PageSpinner color={blue3} testID="invoices-loading" />;
   }
 
   const serviceRows = services.error ? [] : (services.data?.data ?? []);

@@ -1,7 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Image,
   Platform,
@@ -25,7 +24,8 @@ import { openInBrowser } from '@/platform/browser';
 import { storeUserData, type SessionRecord } from '@/session/session';
 import { Button, loginButtonStyles, loginButtonText } from '@/ui/Button';
 import { images } from '@/ui/images';
-import { blue2, dark1, gray1, gray2, light0 } from '@/ui/palette';
+import { PageSpinner } from '@/ui/PageSpinner';
+import { dark1, gray1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { isClientAccount, type Credentials } from './credentials';
@@ -127,11 +127,7 @@ export default function Login() {
   };
 
   if (login.loading) {
-    return (
-      <View style={styles.loading} testID="login-loading">
-        <ActivityIndicator size="large" color={blue2} />
-      </View>
-    );
+    return <PageSpinner testID="login-loading" />;
   }
 
   return (
@@ -192,7 +188,6 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: light0, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: light0 },
   content: {
     flexGrow: 1,

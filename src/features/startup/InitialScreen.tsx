@@ -1,9 +1,8 @@
 import { router } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getTok } from '@/session/session';
-import { blue2, light0 } from '@/ui/palette';
+import { PageSpinner } from '@/ui/PageSpinner';
 
 import { runUpdateCheck } from './updateCheck';
 
@@ -19,13 +18,5 @@ export default function InitialScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  return (
-    <View style={styles.page} testID="startup-screen">
-      <ActivityIndicator size="large" color={blue2} />
-    </View>
-  );
+  return <PageSpinner testID="startup-screen" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: light0, alignItems: 'center', justifyContent: 'center' },
-});
