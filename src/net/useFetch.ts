@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { applyReaction } from './applyReaction';
 import { isCancellation, messageOf } from './cancellation';
 import { guardAuthorization } from './headers';
 import { fetchReaction } from './statusReactions';
+import { useRequestSlot } from './useRequestSlot';
 
 /**
  * A request runner that sends the caller's own request options. Failure bodies
@@ -15,39 +16,21 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(false);
 
-  const inputs = useRef({ url, options });
-  // The inputs of the latest render, for the next request to start.
-  useLayoutEffect(() => {
-    inputs.current = { url, options };
-  });
-  const controller = useRef<AbortController | null>(null);
-  const latest = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      controller.current?.abort();
-    };
-  }, []);
+  const { begin, isAlive } = useRequestSlot({ url, options });
 
   const fetching = useCallback(async () => {
-    controller.current?.abort();
-    const own = new AbortController();
-    controller.current = own;
-    const ticket = ++latest.current;
-    const { url: address, options: init } = inputs.current;
+    const turn = begin();
+    const { url: address, options: init } = turn.inputs;
     setLoading(true);
     setError(null);
     try {
       const response = await fetch(address, {
         ...init,
         headers: guardAuthorization(address, init.headers),
-        signal: own.signal,
+        signal: turn.signal,
       });
       const body = await response.json();
-      if (!alive.current || own.signal.aborted) return;
+      if (!isAlive() || turn.signal.aborted) return;
       if (response.status === 406) {
         applyReaction(fetchReaction(406, response.url || address), body);
         return;
@@ -58,17 +41,17 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
       setData(body);
       if (response.status === 422) setError(body?.errors);
     } catch (failure) {
-      if (isCancellation(failure) || own.signal.aborted) {
+      if (isCancellation(failure) || turn.signal.aborted) {
         console.log('Petición cancelada');
         return;
       }
-      if (!alive.current) return;
+      if (!isAlive()) return;
       setError(failure);
       console.log(messageOf(failure));
     } finally {
-      if (alive.current && ticket === latest.current) setLoading(false);
+      if (isAlive() && turn.isLatest()) setLoading(false);
     }
-  }, []);
+  }, [begin, isAlive]);
 
   return { fetching, data, error, loading, setData };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { platformAlert } from '@/platform/alert';
 
@@ -7,6 +7,7 @@ import { isCancellation, messageOf } from './cancellation';
 import { presetHeaders, type Method } from './headers';
 import { log } from './log';
 import { myFetchReaction, unexpectedFailureAlert } from './statusReactions';
+import { useRequestSlot } from './useRequestSlot';
 
 export type MyFetchInput = { url: string; method?: Method; body?: unknown };
 
@@ -23,20 +24,11 @@ export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFe
   const [error, setError] = useState<E | null>(null);
   const [loading, setLoading] = useState(false);
 
-  const inputs = useRef({ url, method, body });
-  // The inputs of the latest render, for the next request to start.
-  useLayoutEffect(() => {
-    inputs.current = { url, method, body };
-  });
-  const controller = useRef<AbortController | null>(null);
-  const latest = useRef(0);
-  const alive = useRef(true);
+  const { begin, isAlive } = useRequestSlot({ url, method, body });
 
+  // When the screen goes, the runner forgets its outcome too.
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
-      controller.current?.abort();
       setData(null);
       setError(null);
       setLoading(false);
@@ -44,18 +36,15 @@ export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFe
   }, []);
 
   const handleFetch = useCallback(async () => {
-    controller.current?.abort();
-    const own = new AbortController();
-    controller.current = own;
-    const ticket = ++latest.current;
-    const { url: address, method: verb, body: payload } = inputs.current;
+    const turn = begin();
+    const { url: address, method: verb, body: payload } = turn.inputs;
     const cancellable = verb === 'GET' || verb === 'POST';
     setLoading(true);
     setError(null);
     try {
       const init: RequestInit = { method: verb, headers: presetHeaders(verb, address) };
       if (verb === 'POST' || verb === 'PUT') init.body = JSON.stringify(payload);
-      if (cancellable) init.signal = own.signal;
+      if (cancellable) init.signal = turn.signal;
       let response: Response;
       try {
         response = await fetch(address, init);
@@ -64,7 +53,7 @@ export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFe
         throw new NetworkFailure(messageOf(failure));
       }
       const answer = await response.json();
-      if (!alive.current || (cancellable && own.signal.aborted)) return;
+      if (!isAlive() || (cancellable && turn.signal.aborted)) return;
       log(response.status, 'STATUS');
       if (response.status >= 200 && response.status <= 299) {
         setData(answer);
@@ -76,19 +65,19 @@ export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFe
       if (reaction.stop) return;
       setError(answer);
     } catch (failure) {
-      if (cancellable && (isCancellation(failure) || own.signal.aborted)) {
+      if (cancellable && (isCancellation(failure) || turn.signal.aborted)) {
         console.log('Petición cancelada');
         return;
       }
-      if (!alive.current) return;
+      if (!isAlive()) return;
       if (!(failure instanceof NetworkFailure)) {
         console.error('Ha ocurrido un error inesperado:', messageOf(failure));
       }
       platformAlert.alert(unexpectedFailureAlert[0], unexpectedFailureAlert[1]);
     } finally {
-      if (alive.current && ticket === latest.current) setLoading(false);
+      if (isAlive() && turn.isLatest()) setLoading(false);
     }
-  }, []);
+  }, [begin, isAlive]);
 
   return { data, error, loading, handleFetch };
 }
