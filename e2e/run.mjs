@@ -6,7 +6,10 @@ import { existsSync } from 'node:fs';
 
 import { spawnGroup } from '../scripts/processGroups.mjs';
 
-const PORTS = { web: 4400, api: 4410, push: 4420 };
+// E2E_PORT_BASE moves the three ports together, so two checkouts can run their
+// browser tests side by side.
+const base = Number(process.env.E2E_PORT_BASE ?? 4400);
+const PORTS = { web: base, api: base + 10, push: base + 20 };
 const inCi = process.env.CI === 'true' || process.env.CI === '1';
 
 function findChromium() {
