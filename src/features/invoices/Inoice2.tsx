@@ -112,6 +112,8 @@ export default function Inoice2() {
     platformAlert.alert(
       'Pago Móvil no disponible',
       pagoMovilUnavailableReason(pagoMovil.data, pagoMovil.loading),
+      [{ text: 'OK' }],
+      { cancelable: true },
     );
   };
 
