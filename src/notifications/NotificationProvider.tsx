@@ -29,6 +29,8 @@ export type NotificationState = {
   setUnreadedNotifications: (count: number | undefined) => void;
   notifications: NotificationItem[];
   setNotifications: (items: NotificationItem[]) => void;
+  /** Forgets the signed-in client's count and list (at sign-out). */
+  clearNotifications: () => void;
 };
 
 /** Delay between a tap on a notification and the navigation it asks for. */
@@ -103,6 +105,8 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     });
 
     const tapped = push.onTapped((tap) => {
+      // Handled once: the module would hand it over again as a launching tap.
+      push.clearLastTap();
       const payload = payloadOf(tap);
       console.log('🔔 Notification Response: ', pretty(tap), pretty(payload));
       if (payload.type === 'invoice2') {
@@ -122,6 +126,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       .launchingTap()
       .then((tap) => {
         if (!tap) return;
+        push.clearLastTap();
         const payload = payloadOf(tap);
         if (payload.type === 'invoice2') {
           setTimeout(() => {
@@ -141,6 +146,11 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     };
   }, [refreshUnread]);
 
+  const clearNotifications = useCallback(() => {
+    setUnreadedNotifications(0);
+    setNotifications([]);
+  }, []);
+
   const value = useMemo(
     () => ({
       expoPushToken,
@@ -148,8 +158,9 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       setUnreadedNotifications,
       notifications,
       setNotifications,
+      clearNotifications,
     }),
-    [expoPushToken, unreadedNotifications, notifications],
+    [expoPushToken, unreadedNotifications, notifications, clearNotifications],
   );
 
   return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
