@@ -12,6 +12,7 @@ import {
 import { messageOf } from '@/net/cancellation';
 import { withoutSecrets } from '@/net/redact';
 import push, { type NotificationTap, type PushPayload } from '@/platform/push';
+import { getTok } from '@/session/session';
 
 import {
   checkUnreadNotifications,
@@ -71,8 +72,16 @@ function pretty(value: unknown): string {
  */
 export function NotificationProvider({ children }: { children: ReactNode }) {
   const [expoPushToken, setExpoPushToken] = useState<string | undefined>(undefined);
-  const [unreadedNotifications, setUnreadedNotifications] = useState<number | undefined>(0);
-  const [notifications, setNotifications] = useState<NotificationItem[]>([]);
+  const [unreadedNotifications, setUnread] = useState<number | undefined>(0);
+  const [notifications, setList] = useState<NotificationItem[]>([]);
+  // The count and the list belong to the signed-in client: an answer that lands
+  // after the sign-out (a refresh still on its way) is not shown to the next one.
+  const setUnreadedNotifications = useCallback((count: number | undefined) => {
+    if (getTok()) setUnread(count);
+  }, []);
+  const setNotifications = useCallback((items: NotificationItem[]) => {
+    if (getTok()) setList(items);
+  }, []);
 
   const refreshUnread = useCallback(() => {
     checkUnreadNotifications('', (failure, answer) => {
@@ -87,7 +96,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
         console.error('Error al actualizar las notificaciones:', messageOf(fault));
       }
     });
-  }, []);
+  }, [setNotifications, setUnreadedNotifications]);
 
   useEffect(() => {
     let alive = true;
@@ -144,11 +153,11 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       received.remove();
       tapped.remove();
     };
-  }, [refreshUnread]);
+  }, [refreshUnread, setUnreadedNotifications]);
 
   const clearNotifications = useCallback(() => {
-    setUnreadedNotifications(0);
-    setNotifications([]);
+    setUnread(0);
+    setList([]);
   }, []);
 
   const value = useMemo(
@@ -160,7 +169,14 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       setNotifications,
       clearNotifications,
     }),
-    [expoPushToken, unreadedNotifications, notifications, clearNotifications],
+    [
+      expoPushToken,
+      unreadedNotifications,
+      setUnreadedNotifications,
+      notifications,
+      setNotifications,
+      clearNotifications,
+    ],
   );
 
   return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;
