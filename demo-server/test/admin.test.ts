@@ -2,6 +2,7 @@
 
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { REDACTED } from '../src/runtime.ts';
 import { startDemoServer, type DemoServer } from '../src/server.ts';
 import { call, CLIENT, client, freshServer, login } from './helpers.ts';
 
@@ -111,10 +112,18 @@ describe('request log', () => {
     await call(server.push, { method: 'POST', url: '/api/clients', headers: { authorization: `Bearer ${token}` }, payload: { email_lumo: 'cliente@velmora.test', id_lumo: 2817 } });
 
     const log = (await admin('GET', '/admin/requests')).body.data;
+    // Long secrets cannot turn up by chance (in a time stamp or a duration): none anywhere in the log.
     const text = JSON.stringify(log);
-    for (const secret of [token, CLIENT.password, '90817263', '4111111111111111', '321', '4455']) {
+    for (const secret of [token, CLIENT.password, '90817263', '4111111111111111']) {
       assert.ok(!text.includes(secret), `log holds ${secret}`);
     }
+    // Short ones are looked for where they were sent.
+    const card = log.find((entry: any) => entry.path.endsWith('/pagar/bnc-vpos'));
+    assert.deepEqual(
+      { cvv: card.body.cvv, pin: card.body.pin, numero_tarjeta: card.body.numero_tarjeta, cedula_tarjeta: card.body.cedula_tarjeta, nombre_tarjeta: card.body.nombre_tarjeta },
+      { cvv: REDACTED, pin: REDACTED, numero_tarjeta: REDACTED, cedula_tarjeta: REDACTED, nombre_tarjeta: REDACTED },
+    );
+    assert.equal(card.body.tipo_tarjeta, 3, 'the rest of the body is kept');
     assert.ok(log.every((entry: any) => !('authorization' in entry.headers)));
     const c2p = log.find((entry: any) => entry.path.endsWith('/pagar/bnc-c2p'));
     assert.deepEqual(
