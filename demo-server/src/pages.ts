@@ -74,7 +74,8 @@ function html(reply: FastifyReply, content: string, status = 200): FastifyReply 
     .send(content);
 }
 
-const SITE_PAGES: Record<string, { title: string; body: string }> = {
+// A Map, so that a slug such as "__proto__" or "constructor" finds nothing.
+const SITE_PAGES = new Map<string, { title: string; body: string }>(Object.entries({
   planes: {
     title: 'Planes de fibra óptica',
     body: `<table>
@@ -99,7 +100,7 @@ const SITE_PAGES: Record<string, { title: string; body: string }> = {
   comunidad: { title: 'Comunidad', body: '<p>Torneo sub-15 de Carabobo: sábados y domingos en el estadio de Naguanagua.</p>' },
   'estado-de-red': { title: 'Estado de la red', body: '<p class="ok">Todos los nodos operan con normalidad.</p>' },
   app: { title: 'La app de Velmora', body: '<p>Descarga la última versión de la app de clientes de Velmora desde la tienda de aplicaciones de tu teléfono.</p>' },
-};
+}));
 
 // Bytes for the speed test's download.
 const SAMPLE = randomBytes(1024 * 1024);
@@ -121,12 +122,12 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
     html(reply, page('Velmora — Internet por fibra óptica', `<div class="card"><h1>Internet por fibra óptica en Carabobo</h1>
       <p>Planes para hogares y pymes desde 22 $ al mes, con soporte técnico las 24 horas.</p>
       <a class="button" href="/sitio/planes">Ver planes</a></div>
-      <div class="card"><h2>Más información</h2><p>${Object.entries(SITE_PAGES)
+      <div class="card"><h2>Más información</h2><p>${[...SITE_PAGES]
         .map(([slug, item]) => `<a href="/sitio/${slug}">${escapeHtml(item.title)}</a>`)
         .join(' · ')}</p></div>`)));
 
   app.get<{ Params: { slug: string } }>('/sitio/:slug', hide, async (request, reply) => {
-    const item = SITE_PAGES[request.params.slug];
+    const item = SITE_PAGES.get(request.params.slug);
     if (!item) return html(reply, page('Página no encontrada', '<div class="card"><h1>Página no encontrada</h1><p><a href="/sitio">Volver al inicio</a></p></div>'), 404);
     return html(reply, page(item.title, `<div class="card"><h1>${escapeHtml(item.title)}</h1>${item.body}</div>`));
   });
