@@ -150,6 +150,37 @@ describe('admin hooks are for this machine only', () => {
     assert.equal(preflight.headers['access-control-allow-origin'], undefined);
   });
 
+  test('answered only under a loopback host name, so that a page on a name pointing at 127.0.0.1 cannot reach them', async () => {
+    const cases: Array<[string, number]> = [
+      ['localhost', 200], ['localhost:4310', 200], ['LOCALHOST:4310', 200], ['127.0.0.1:4310', 200], ['[::1]:4310', 200], ['[::1]', 200],
+      ['rebind.example:4310', 403], ['rebind.example', 403], ['127.0.0.1.nip.io:4310', 403], ['localhost.example:4310', 403],
+      ['[::2]:4310', 403], ['192.168.1.20:4310', 403],
+    ];
+    for (const [host, status] of cases) {
+      const answer = await call(server.api, { method: 'GET', url: '/admin/requests', headers: { host } } as never);
+      assert.equal(answer.status, status, `Host: ${host}`);
+      if (status === 403) assert.equal(answer.body.data, undefined, `Host: ${host}`);
+    }
+  });
+
+  test('an encoded path to a hook is a hook too: no CORS answer, not logged', async () => {
+    await admin('DELETE', '/admin/requests');
+    for (const url of ['/%61dmin/reset', '/%61%64%6d%69%6e/faults', '/admin%2Freset']) {
+      const preflight = await call(server.api, {
+        method: 'OPTIONS',
+        url,
+        headers: { origin: 'http://rebind.example', 'access-control-request-method': 'POST' },
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], undefined, url);
+    }
+    const page = await call(server.api, { method: 'GET', url: '/%61dmin/requests', headers: { origin: 'http://rebind.example' } });
+    assert.equal(page.status, 403);
+    assert.equal(page.headers['access-control-allow-origin'], undefined);
+    const listed = await call(server.api, { method: 'GET', url: '/%61dmin/requests' });
+    assert.equal(listed.status, 200);
+    assert.deepEqual(listed.body.data, [], 'calls to the hooks stay out of the log');
+  });
+
   test('the contracts answer any origin, with the headers the app sends', async () => {
     for (const [app, url] of [[server.api, '/api/v1/facturas'], [server.push, '/api/notification/x']] as const) {
       const preflight = await call(app, {
