@@ -88,6 +88,33 @@ describe('Pago Móvil report', () => {
     assert.equal(reused.status, 422);
     assert.deepEqual(Object.keys(reused.body.errors), ['referencia']);
   });
+
+  test('one reference pays once, whatever the report it comes through and whichever invoice it names', async () => {
+    const pending = (await api.get('/api/v1/facturas?servicio_id=&estado=Pendiente&per_page=50')).body.data;
+    const offering: any[] = [];
+    for (const invoice of pending) {
+      if ((await api.get(`/api/v1/facturas/${invoice.id}/formas-de-pago`)).body.conciliacion) offering.push(invoice);
+    }
+    assert.ok(offering.length >= 2);
+    const [first, second] = offering;
+    const report = (bank: 'bdv' | 'bnc', invoiceId: number, referencia: string) =>
+      api.post(`/api/v1/facturas/${invoiceId}/verificar-pago/${bank}`, { ...pagoMovil({ referencia, monto: 1 }), cedula: bank === 'bdv' ? 'V18456789' : undefined });
+    const cases: Array<[string, 'bdv' | 'bnc', 'bdv' | 'bnc', number, string]> = [
+      ['BDV, then BNC on the same invoice', 'bdv', 'bnc', first.id, '31415926'],
+      ['BNC, then BDV on the same invoice', 'bnc', 'bdv', first.id, '27182818'],
+      ['BDV, then BNC on another invoice', 'bdv', 'bnc', second.id, '16180339'],
+      ['BNC, then BDV with more digits ending the same', 'bnc', 'bdv', first.id, '14142135'],
+    ];
+    for (const [name, once, again, otherId, referencia] of cases) {
+      const paid = await report(once, first.id, referencia);
+      assert.equal(paid.status, 200, `${name}: ${JSON.stringify(paid.body)}`);
+      const before = (await api.get(`/api/v1/facturas/${otherId}`)).body;
+      const repeated = await report(again, otherId, name.includes('more digits') ? `99${referencia}` : referencia);
+      assert.equal(repeated.status, 422, name);
+      assert.deepEqual(Object.keys(repeated.body.errors), ['referencia'], name);
+      assert.deepEqual((await api.get(`/api/v1/facturas/${otherId}`)).body.pagos, before.pagos, `${name}: nothing recorded`);
+    }
+  });
 });
 
 describe('wallet payment', () => {

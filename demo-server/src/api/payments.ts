@@ -181,9 +181,10 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     if (bank === 'bdv') checks.require(DOCUMENT.test(body.cedula ?? ''), 'cedula', DOCUMENT_MESSAGE);
     checks.throwIfAny();
     const metodo = bank === 'bdv' ? 'Pago Móvil BDV' : 'Pago Móvil BNC';
+    // A bank operation pays once, whichever report (BDV or BNC) and invoice it comes with.
     const used = ctx.db
-      .prepare('SELECT 1 FROM payments WHERE referencia = ? AND metodo = ? AND estado = ?')
-      .get(referencia.slice(-8), metodo, 'Verificado');
+      .prepare("SELECT 1 FROM payments WHERE referencia = ? AND estado = 'Verificado'")
+      .get(referencia.slice(-8));
     if (used) throw new ValidationError({ referencia: ['Esta referencia ya fue registrada en otro pago.'] });
     // The receiving bank finds no transfer with a reference ending in 0000.
     if (referencia.endsWith('0000')) {
