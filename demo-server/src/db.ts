@@ -5,7 +5,7 @@ import path from 'node:path';
 export type DB = Database.Database;
 
 /** Bump when the tables change: an older file is then rebuilt from the seed. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const TABLES = `
 CREATE TABLE meta (
@@ -98,7 +98,7 @@ CREATE TABLE payments (
   metodo TEXT NOT NULL,
   razon_rechazo TEXT,
   fecha TEXT NOT NULL,
-  pago_cents INTEGER NOT NULL,
+  pago_usd TEXT NOT NULL, -- dollars credited, exact decimal text (see money.ts)
   precio_dolar REAL NOT NULL,
   referencia TEXT
 );
@@ -164,7 +164,7 @@ CREATE TABLE gateway_sessions (
   number TEXT NOT NULL,
   email TEXT NOT NULL,
   cellphone TEXT NOT NULL,
-  monto_cents INTEGER NOT NULL,
+  monto_usd TEXT NOT NULL,
   monto_bs_cents INTEGER NOT NULL,
   precio_dolar REAL NOT NULL,
   estado TEXT NOT NULL,

@@ -7,9 +7,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { checkCredentials } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { settle } from './api/payments.ts';
-import { debtCents, findInvoice } from './records.ts';
 import { cachedNewsPicture } from './images.ts';
-import { bsText, usdToBsCents } from './util.ts';
+import { bsCentsFor, bsText } from './money.ts';
+import { debtUsd, findInvoice } from './records.ts';
 
 export function escapeHtml(value: unknown): string {
   return String(value)
@@ -226,7 +226,7 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   // The bank gateway's payment page (BDV), opened by the app in a web view.
   interface GatewayRow { id: string; invoice_id: number; client_id: number; letter: string; number: string; email: string;
-    cellphone: string; monto_cents: number; monto_bs_cents: number; precio_dolar: number; estado: string }
+    cellphone: string; monto_usd: string; monto_bs_cents: number; precio_dolar: number; estado: string }
   const findSession = (id: string) => (/^[0-9a-f]{32}$/.test(id)
     ? (ctx.db.prepare('SELECT * FROM gateway_sessions WHERE id = ?').get(id) as GatewayRow | undefined)
     : undefined);
@@ -261,10 +261,10 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
       let outcome: 'pagado' | 'cancelado' = result;
       if (result === 'pagado') {
         const invoice = findInvoice(ctx.db, session.client_id, session.invoice_id);
-        const debt = invoice ? debtCents(ctx.db, invoice) : 0;
-        if (invoice && debt > 0) {
+        const debt = invoice ? debtUsd(ctx.db, invoice) : null;
+        if (invoice && debt && debt.gt(0)) {
           const rate = ctx.rate();
-          settle(ctx, invoice, { usdCents: debt, bsCents: usdToBsCents(debt, rate), rate, metodo: 'Pasarela BDV', referencia: session.id.slice(0, 8).toUpperCase() });
+          settle(ctx, invoice, { bsCents: bsCentsFor(debt, rate), rate, metodo: 'Pasarela BDV', referencia: session.id.slice(0, 8).toUpperCase() });
         } else {
           outcome = 'cancelado';
         }

@@ -8,7 +8,8 @@ import { packageRoot } from './config.ts';
 import { hashPassword } from './auth.ts';
 import type { DB } from './db.ts';
 import { clearTables } from './db.ts';
-import { addDays, addMonths, dayText, digits, instantText, randomSource, usdToBsCents } from './util.ts';
+import { bsCentsFor, dollarsFromCents } from './money.ts';
+import { addDays, addMonths, dayText, digits, instantText, randomSource } from './util.ts';
 
 export interface SeedAccount {
   email: string;
@@ -308,7 +309,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       'INSERT INTO invoice_items (invoice_id, nombre, cantidad, precio_cents) VALUES (?, ?, ?, ?)',
     );
     const insertPayment = db.prepare(
-      `INSERT INTO payments (invoice_id, estado, metodo, razon_rechazo, fecha, pago_cents, precio_dolar, referencia)
+      `INSERT INTO payments (invoice_id, estado, metodo, razon_rechazo, fecha, pago_usd, precio_dolar, referencia)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
 
@@ -343,7 +344,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         if (estado === 'Verificado') {
           remaining -= cents;
           paidAt = at;
-          if (metodo === 'Monedero') paidByWallet.push({ id: invoiceId, bsCents: usdToBsCents(cents, paymentRate), at });
+          if (metodo === 'Monedero') paidByWallet.push({ id: invoiceId, bsCents: bsCentsFor(dollarsFromCents(cents), paymentRate), at });
         }
       });
       if (entry.estado === 'Pagado' && remaining !== 0) {
@@ -362,7 +363,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       );
       for (const [nombre, qty, price] of entry.items) insertItem.run(invoiceId, nombre, qty, price);
       for (const [estado, metodo, razon, at, cents, paymentRate, referencia] of rows) {
-        insertPayment.run(invoiceId, estado, metodo, razon, instantText(at), cents, paymentRate, referencia);
+        insertPayment.run(invoiceId, estado, metodo, razon, instantText(at), dollarsFromCents(cents).toFixed(2), paymentRate, referencia);
       }
     }
 
@@ -415,7 +416,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       insertMovement.run(client.id, event.cents, event.descripcion, balance, instantText(event.at));
     }
     // Enough left to pay a couple of invoices from the wallet.
-    const floor = usdToBsCents(9000, rate);
+    const floor = bsCentsFor(dollarsFromCents(9000), rate);
     if (balance < floor) {
       const top = floor - balance + 50000;
       balance += top;
