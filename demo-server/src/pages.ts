@@ -151,7 +151,7 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
   app.post<{ Body: Record<string, string> | undefined }>('/portal/login', hide, async (request, reply) => {
     const username = typeof request.body?.username === 'string' ? request.body.username : '';
     const password = typeof request.body?.password === 'string' ? request.body.password : '';
-    const user = username && password ? checkCredentials(ctx.db, username, password) : null;
+    const user = username && password ? await checkCredentials(ctx.db, username, password) : null;
     if (!user) return html(reply, loginForm('<p class="error">Usuario y/o contraseña incorrectos.</p>'), 422);
     return html(reply, page('Portal de clientes', `<div class="card"><h1>¡Hola, ${escapeHtml(user.name)}!</h1>
       <p>Este portal es una demostración: consulta tus facturas y paga desde la app de Velmora.</p>

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { packageRoot } from './config.ts';
-import { hashPassword } from './auth.ts';
+import { hashPassword, hashPasswordSync } from './auth.ts';
 import type { DB } from './db.ts';
 import { clearTables } from './db.ts';
 import { bsCentsFor, dollarsFromCents } from './money.ts';
@@ -31,13 +31,23 @@ export function loadSeedSettings(file = SEED_SETTINGS_FILE): SeedSettings {
   return JSON.parse(readFileSync(file, 'utf8')) as SeedSettings;
 }
 
-// Hashing is slow on purpose; a reset reuses the hashes made for this process.
+// Hashing is slow on purpose: the hashes are made ahead, off the event loop
+// (prepareSeedHashes), and a reset reuses those made for this process.
 const hashCache = new Map<string, string>();
+const hashKey = (account: SeedAccount) => `${account.email}\u0000${account.password}`;
+
+export async function prepareSeedHashes(settings: SeedSettings): Promise<void> {
+  await Promise.all(settings.accounts.map(async (account) => {
+    const key = hashKey(account);
+    if (!hashCache.has(key)) hashCache.set(key, await hashPassword(account.password));
+  }));
+}
+
 function cachedHash(account: SeedAccount): string {
-  const key = `${account.email}\u0000${account.password}`;
+  const key = hashKey(account);
   let hash = hashCache.get(key);
   if (!hash) {
-    hash = hashPassword(account.password);
+    hash = hashPasswordSync(account.password);
     hashCache.set(key, hash);
   }
   return hash;

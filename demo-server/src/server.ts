@@ -8,7 +8,7 @@ import { openDatabase } from './db.ts';
 import { createBaseApp } from './http.ts';
 import { pageRoutes } from './pages.ts';
 import { notificationApi } from './push/index.ts';
-import { loadSeedSettings, seedDatabase, type SeedSettings } from './seed.ts';
+import { loadSeedSettings, prepareSeedHashes, seedDatabase, type SeedSettings } from './seed.ts';
 
 export const API_VERSION = '1.0.0';
 
@@ -34,6 +34,7 @@ export interface CreateOptions {
 export async function createDemoServer(options: CreateOptions = {}): Promise<DemoServer> {
   const config = loadConfig(options.env ?? process.env, options.config);
   const settings = options.settings ?? loadSeedSettings();
+  await prepareSeedHashes(settings);
   const { db, fresh } = openDatabase(config.dbPath);
   const seeded = (db.prepare("SELECT COUNT(*) AS n FROM meta WHERE key = 'seeded_at'").get() as { n: number }).n > 0;
   if (fresh || !seeded) seedDatabase(db, { settings });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { hashPassword, verifyPassword } from '../src/auth.ts';
 import type { DemoServer } from '../src/server.ts';
 import { call, CLIENT, client, freshServer, login, STAFF } from './helpers.ts';
 
@@ -115,5 +116,26 @@ describe('login', () => {
   test('the e-mail is matched without regard to case or blanks', async () => {
     const answer = await call(server.api, { method: 'POST', url: '/api/v1/login', payload: { username: ' Cliente@Velmora.TEST ', password: CLIENT.password } });
     assert.equal(answer.status, 200);
+  });
+});
+
+describe('password hashing', () => {
+  test('runs beside the event loop: other work goes on while a password is hashed or checked', async () => {
+    const stored = await hashPassword(CLIENT.password);
+    const steps: Array<[string, () => unknown, unknown]> = [
+      ['hash', () => hashPassword('otra clave'), undefined],
+      ['right password', () => verifyPassword(CLIENT.password, stored), true],
+      ['wrong password', () => verifyPassword('Velmora2025!', stored), false],
+    ];
+    for (const [name, step, expected] of steps) {
+      let turned = false;
+      setImmediate(() => {
+        turned = true;
+      });
+      const result = await step();
+      assert.ok(turned, `${name}: the event loop turned before the answer`);
+      if (expected !== undefined) assert.equal(result, expected, name);
+    }
+    assert.equal(await verifyPassword(CLIENT.password, 'not-a-hash'), false);
   });
 });
