@@ -85,28 +85,41 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** A new opaque bearer token; only its hash is kept. */
-export function issueToken(db: DB, userId: number, now = new Date()): string {
+const DAY_MS = 24 * 3600_000;
+
+/** The oldest last use a session may have to still be valid. */
+function idleCutoff(idleDays: number, now: Date): string {
+  return new Date(now.getTime() - idleDays * DAY_MS).toISOString();
+}
+
+/** A new opaque bearer token; only its hash is kept. Sessions idle for longer than `idleDays` go. */
+export function issueToken(db: DB, userId: number, idleDays: number, now = new Date()): string {
   const token = `vlm_${randomBytes(32).toString('base64url')}`;
   const stamp = now.toISOString();
+  db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(idleCutoff(idleDays, now));
   db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   ).run(tokenHash(token), userId, stamp, stamp);
   return token;
 }
 
-export function userForToken(db: DB, token: string): AuthUser | null {
+/**
+ * The user of a token, or null when it is unknown or was left unused for
+ * longer than `idleDays` (then its session is deleted). Each use restarts the clock.
+ */
+export function userForToken(db: DB, token: string, idleDays: number, now = new Date()): AuthUser | null {
   const hash = tokenHash(token);
   const row = db
     .prepare(
-      'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
+      'SELECT users.*, sessions.last_used_at FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
     )
-    .get(hash) as UserRow | undefined;
+    .get(hash) as (UserRow & { last_used_at: string }) | undefined;
   if (!row) return null;
-  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
-    new Date().toISOString(),
-    hash,
-  );
+  if (row.last_used_at < idleCutoff(idleDays, now)) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return null;
+  }
+  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now.toISOString(), hash);
   return toAuthUser(row);
 }
 

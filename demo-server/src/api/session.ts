@@ -51,7 +51,7 @@ export async function loginRoutes(app: FastifyInstance, ctx: AppContext): Promis
       );
     }
     return {
-      token: issueToken(ctx.db, user.id),
+      token: issueToken(ctx.db, user.id, ctx.config.tokenIdleDays),
       token_type: 'Bearer',
       id: user.id,
       name: user.name,
