@@ -2,7 +2,6 @@
 // speed test, the bank gateway's payment page and its return page, and the
 // news pictures. Plain Spanish HTML, no external resources.
 
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { checkCredentials } from './auth.ts';
 import type { AppContext } from './context.ts';
@@ -10,6 +9,7 @@ import { settle } from './api/payments.ts';
 import { cachedNewsPicture } from './images.ts';
 import { bsCentsFor, bsText } from './money.ts';
 import { debtUsd, findInvoice } from './records.ts';
+import { downloadKb, downloadStream } from './speedtest.ts';
 
 export function escapeHtml(value: unknown): string {
   return String(value)
@@ -101,9 +101,6 @@ const SITE_PAGES = new Map<string, { title: string; body: string }>(Object.entri
   'estado-de-red': { title: 'Estado de la red', body: '<p class="ok">Todos los nodos operan con normalidad.</p>' },
   app: { title: 'La app de Velmora', body: '<p>Descarga la última versión de la app de clientes de Velmora desde la tienda de aplicaciones de tu teléfono.</p>' },
 }));
-
-// Bytes for the speed test's download.
-const SAMPLE = randomBytes(1024 * 1024);
 
 export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const hide = { schema: { hide: true } };
@@ -205,16 +202,14 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   app.get('/speedtest/ping', hide, async (_request, reply) => reply.header('Cache-Control', 'no-store').send({ ok: true }));
 
+  // Open like the page itself: the page's script fetches it without a token.
   app.get<{ Querystring: { kb?: string } }>('/speedtest/descarga', hide, async (request, reply) => {
-    const kb = Math.min(Math.max(Number(request.query.kb) || 1024, 1), 8192);
-    const chunks: Buffer[] = [];
-    let left = kb * 1024;
-    while (left > 0) {
-      const size = Math.min(left, SAMPLE.length);
-      chunks.push(SAMPLE.subarray(0, size));
-      left -= size;
-    }
-    return reply.header('Cache-Control', 'no-store').type('application/octet-stream').send(Buffer.concat(chunks));
+    const bytes = downloadKb(request.query.kb) * 1024;
+    return reply
+      .header('Cache-Control', 'no-store')
+      .header('Content-Length', bytes)
+      .type('application/octet-stream')
+      .send(downloadStream(bytes));
   });
 
   // News pictures.
