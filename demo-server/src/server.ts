@@ -28,6 +28,8 @@ export interface CreateOptions {
   config?: ConfigOverrides;
   env?: NodeJS.ProcessEnv;
   settings?: SeedSettings;
+  /** Start from the seed again: the data file is rebuilt, also when it is damaged. */
+  reset?: boolean;
 }
 
 /** Builds both listeners over one database; nothing listens until `listen()`. */
@@ -35,7 +37,7 @@ export async function createDemoServer(options: CreateOptions = {}): Promise<Dem
   const config = loadConfig(options.env ?? process.env, options.config);
   const settings = options.settings ?? loadSeedSettings();
   await prepareSeedHashes(settings);
-  const { db, fresh } = openDatabase(config.dbPath);
+  const { db, fresh } = openDatabase(config.dbPath, { reset: options.reset });
   const seeded = (db.prepare("SELECT COUNT(*) AS n FROM meta WHERE key = 'seeded_at'").get() as { n: number }).n > 0;
   if (fresh || !seeded) seedDatabase(db, { settings });
   const ctx = createContext(db, config, settings);
