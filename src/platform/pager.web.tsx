@@ -71,29 +71,34 @@ function WebPager({
   const previous = useRef<View>(null);
   const next = useRef<View>(null);
   const touchStart = useRef<TouchPoint | null>(null);
+  const pendingFocus = useRef<React.RefObject<View | null> | null>(null);
 
   /** Shows page `index`; true when the page changed. */
   function turn(index: number): boolean {
     const target = clamp(index);
     if (Number.isNaN(target) || target === shownRef.current) return false;
+    // Focus must not stay on a page that is no longer displayed, nor on a
+    // control that the turn disables: it moves once the new page is drawn.
+    const active = activeElement();
     const leaving = pages.current[shownRef.current] as DomNode | null;
-    const focusWasInside = !!leaving?.contains?.(activeElement());
+    if (active && leaving?.contains?.(active)) pendingFocus.current = container;
+    else if (active && active === previous.current && target === 0) pendingFocus.current = next;
+    else if (active && active === next.current && target === count - 1)
+      pendingFocus.current = previous;
     shownRef.current = target;
     setPage(target);
     reportRef.current?.(target);
-    // Focus must not stay on a page that is no longer displayed.
-    if (focusWasInside) (container.current as DomNode | null)?.focus?.();
     return true;
   }
 
   useImperativeHandle(ref, () => ({ setPage: (index: number) => void turn(index) }));
 
-  function press(step: -1 | 1) {
-    if (!turn(shownRef.current + step)) return;
-    // At the last (first) page the pressed control is disabled: hand the focus to the other one.
-    const atEnd = step > 0 ? shownRef.current === count - 1 : shownRef.current === 0;
-    if (atEnd) ((step > 0 ? previous : next).current as DomNode | null)?.focus?.();
-  }
+  // A control is focusable only once enabled: move the focus after the drawing.
+  useLayoutEffect(() => {
+    const target = pendingFocus.current;
+    pendingFocus.current = null;
+    (target?.current as DomNode | null | undefined)?.focus?.();
+  }, [shown]);
 
   const webEvents = {
     tabIndex: -1,
@@ -140,7 +145,7 @@ function WebPager({
             icon="chevron-left"
             color={controlColor}
             disabled={shown === 0}
-            onPress={() => press(-1)}
+            onPress={() => turn(shownRef.current - 1)}
             controlRef={previous}
           />
           <View style={styles.dots} aria-hidden>
@@ -160,7 +165,7 @@ function WebPager({
             icon="chevron-right"
             color={controlColor}
             disabled={shown === count - 1}
-            onPress={() => press(1)}
+            onPress={() => turn(shownRef.current + 1)}
             controlRef={next}
           />
         </View>

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
 import { blue3, dark1, light0 } from '@/ui/palette';
@@ -18,11 +18,14 @@ export type FormAddButtonProps = {
 export function FormAddButton({ onPress, icon, text, testID }: FormAddButtonProps) {
   return (
     <FeedbackBtn onPress={onPress} customStyle={styles.button} testID={testID}>
-      {icon === 'referral' ? (
-        <Icon name="user-plus" solid size={scale(24)} color={blue3} />
-      ) : (
-        <Icon name="bank-plus" size={scale(28)} color={blue3} />
-      )}
+      {/* The icon's glyph is no part of the button's name. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        {icon === 'referral' ? (
+          <Icon name="user-plus" solid size={scale(24)} color={blue3} />
+        ) : (
+          <Icon name="bank-plus" size={scale(28)} color={blue3} />
+        )}
+      </View>
       <Text style={styles.text}>{text}</Text>
     </FeedbackBtn>
   );
