@@ -6,6 +6,12 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // eslint-plugin-import misreads the namespaces of newer package builds
+    // (`Notifications.AndroidImportance`); the type check already checks those names.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     // Test doubles are wired with jest.mock factories, which need require().
     files: ['jest/**', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
