@@ -16,5 +16,5 @@ module.exports = defineConfig([
     files: ['jest/**', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  { ignores: ['dist/*', 'dist-*/*', 'demo-server/*', 'e2e/out/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'demo-server/*', 'e2e/out/*', 'node_modules/*', '.node24/*'] },
 ]);
