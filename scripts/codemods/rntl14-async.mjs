@@ -146,7 +146,14 @@ function convert(file) {
     const { parent } = call;
     if (ts.isAwaitExpression(parent)) continue;
     // `await expect(render(…)).rejects.toThrow(…)` already waits for it.
-    if (ts.isCallExpression(parent) && rootName(parent.expression) === 'expect') continue;
+    if (
+      ts.isCallExpression(parent) &&
+      rootName(parent.expression) === 'expect' &&
+      ts.isPropertyAccessExpression(parent.parent) &&
+      ['rejects', 'resolves'].includes(parent.parent.name.text)
+    ) {
+      continue;
+    }
     const fn = enclosingFunction(call);
     if (!fn) {
       report.push(`${where(call)}: outside any function`);
