@@ -42,6 +42,17 @@ const FAMILIES = {
   dollar: FontAwesome,
   filter: FontAwesome,
   'chevron-right': MaterialCommunityIcons,
+  // wallet and bank accounts
+  'arrow-down-left': MaterialCommunityIcons,
+  'arrow-up-right': MaterialCommunityIcons,
+  'arrow-down-right': MaterialCommunityIcons,
+  'arrow-up-left': MaterialCommunityIcons,
+  download: MaterialCommunityIcons,
+  'bank-outline': MaterialCommunityIcons,
+  'bank-transfer': MaterialCommunityIcons,
+  bank: MaterialCommunityIcons,
+  'dots-vertical': MaterialCommunityIcons,
+  'money-bill-transfer': FontAwesome6,
 } as const;
 
 export type IconName = keyof typeof FAMILIES;
