@@ -1,4 +1,5 @@
 import {
+  Feather,
   FontAwesome,
   FontAwesome5,
   FontAwesome6,
@@ -48,11 +49,11 @@ const FAMILIES = {
   'user-plus': FontAwesome5,
   'bank-plus': MaterialCommunityIcons,
   // wallet and bank accounts
-  'arrow-down-left': MaterialCommunityIcons,
-  'arrow-up-right': MaterialCommunityIcons,
-  'arrow-down-right': MaterialCommunityIcons,
-  'arrow-up-left': MaterialCommunityIcons,
-  download: MaterialCommunityIcons,
+  'arrow-down-left': Feather,
+  'arrow-up-right': Feather,
+  'arrow-down-right': Feather,
+  'arrow-up-left': Feather,
+  download: Feather,
   'bank-outline': MaterialCommunityIcons,
   'bank-transfer': MaterialCommunityIcons,
   bank: MaterialCommunityIcons,
