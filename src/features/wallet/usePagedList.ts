@@ -44,6 +44,8 @@ export function usePagedList<T>(
   const [ask, setAsk] = useState(0);
   // Answers are taken only while a request of the current list is awaited.
   const [awaiting, setAwaiting] = useState(false);
+  // Asked for, but the runner has not started yet: loading all the same.
+  const [starting, setStarting] = useState(false);
 
   const runner = useRunner(pageUrl);
   const start = runner.start;
@@ -51,6 +53,8 @@ export function usePagedList<T>(
   useEffect(() => {
     if (ask > 0) start();
   }, [ask, start]);
+
+  if (starting && runner.loading) setStarting(false);
 
   const [seen, setSeen] = useState<unknown>(runner.data);
   if (runner.data !== seen) {
@@ -68,6 +72,7 @@ export function usePagedList<T>(
   const request = useCallback((url: string) => {
     setPageUrl(url);
     setAwaiting(true);
+    setStarting(true);
     setAsk((count) => count + 1);
   }, []);
 
@@ -91,7 +96,7 @@ export function usePagedList<T>(
 
   return {
     items,
-    loading: runner.loading,
+    loading: runner.loading || starting,
     firstLoad,
     empty: lastWasEmpty && items.length === 0,
     requested: ask > 0,

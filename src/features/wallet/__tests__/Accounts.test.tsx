@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
@@ -83,7 +84,7 @@ describe('bank accounts', () => {
     const form = within(screen.getByTestId('account-form'));
     expect(form.getByText('Agregar cuenta')).toBeTruthy();
     expect(form.getByText('Seleccione')).toBeTruthy();
-    expect(screen.getByTestId('account-phone').props.value).toBe('');
+    expect(screen.getByTestId('account-phone')).toHaveDisplayValue('');
     expect(sendButton()).toBeDisabled();
     await typePhone('4');
     expect(sendButton()).toBeEnabled();
@@ -148,7 +149,7 @@ describe('bank accounts', () => {
       ['POST', '/cuentas-bancarias-clientes', '{"banco_id":0,"telefono":"4241112233"}'],
     ]);
     expect(screen.getByText('Seleccione el banco de la cuenta.')).toBeTruthy();
-    expect(screen.getByTestId('account-phone').props.value).toBe('04241112233');
+    expect(screen.getByTestId('account-phone')).toHaveDisplayValue('04241112233');
     expect(within(screen.getByTestId('account-form')).getByText('Agregar cuenta')).toBeTruthy();
   });
 
@@ -181,9 +182,9 @@ describe('bank accounts', () => {
     await openAccounts();
     await startEdit(1);
     await typePhone('0412');
-    expect(screen.getByTestId('account-phone').props.value).toBe('0412');
+    expect(screen.getByTestId('account-phone')).toHaveDisplayValue('0412');
     await typePhone('');
-    expect(screen.getByTestId('account-phone').props.value).toBe('4247654321');
+    expect(screen.getByTestId('account-phone')).toHaveDisplayValue('4247654321');
   });
 
   it.each([
@@ -207,7 +208,7 @@ describe('bank accounts', () => {
       expect(accounts.map((entry) => entry.id)).toEqual([1]);
       expect(shownIds()).toEqual([1]);
       expect(within(screen.getByTestId('account-form')).getByText('Banesco')).toBeTruthy();
-      expect(screen.getByTestId('account-phone').props.value).toBe('04149998877');
+      expect(screen.getByTestId('account-phone')).toHaveDisplayValue('04149998877');
       if (status === 422) expect(screen.getByText('Número no afiliado.')).toBeTruthy();
       else expect(lastAlert()?.title).toBe('No se estableció conexión con el servicio.');
     },
@@ -273,6 +274,17 @@ describe('bank accounts', () => {
     expect(shownIds()).toEqual([1]);
   });
 
+  it('asks for the bank list on focus, again after each load and for a new `registrar`', async () => {
+    accountsBackend([account(1)]);
+    await openAccounts();
+    const banks = () => sent.filter((request) => request.url === `${API}/bancos/nombres`).length;
+    expect(banks()).toBe(1);
+    await act(() => router.setParams({ registrar: '1', cameFromDashboardWalletCard: '1' }));
+    await settle();
+    expect(banks()).toBe(2);
+    expect(screen.queryByTestId('account-form')).toBeNull();
+  });
+
   it('"NO" keeps the account', async () => {
     accountsBackend([account(1)]);
     await openAccounts();
@@ -311,7 +323,7 @@ describe('back button on the accounts screen', () => {
     const form = within(screen.getByTestId('account-form'));
     expect(form.getByText('Agregar cuenta')).toBeTruthy();
     expect(form.getByText('Seleccione')).toBeTruthy();
-    expect(screen.getByTestId('account-phone').props.value).toBe('');
+    expect(screen.getByTestId('account-phone')).toHaveDisplayValue('');
     expect(sendButton()).toBeDisabled();
     expect(screen).toHavePathname('/wallet/accounts');
   });
