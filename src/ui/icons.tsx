@@ -1,4 +1,5 @@
 import {
+  Feather,
   FontAwesome,
   FontAwesome5,
   FontAwesome6,
@@ -47,6 +48,17 @@ const FAMILIES = {
   // add buttons
   'user-plus': FontAwesome5,
   'bank-plus': MaterialCommunityIcons,
+  // wallet and bank accounts
+  'arrow-down-left': Feather,
+  'arrow-up-right': Feather,
+  'arrow-down-right': Feather,
+  'arrow-up-left': Feather,
+  download: Feather,
+  'bank-outline': MaterialCommunityIcons,
+  'bank-transfer': MaterialCommunityIcons,
+  bank: MaterialCommunityIcons,
+  'dots-vertical': MaterialCommunityIcons,
+  'money-bill-transfer': FontAwesome6,
 } as const;
 
 export type IconName = keyof typeof FAMILIES;
