@@ -4,6 +4,7 @@ import { platformAlert } from '@/platform/alert';
 
 import { applyReaction } from './applyReaction';
 import { isCancellation, messageOf } from './cancellation';
+import { startDeadline } from './deadline';
 import { presetHeaders, type Method } from './headers';
 import { log } from './log';
 import { myFetchReaction, unexpectedFailureAlert } from './statusReactions';
@@ -39,20 +40,28 @@ export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFe
     const turn = begin();
     const { url: address, method: verb, body: payload } = turn.inputs;
     const cancellable = verb === 'GET' || verb === 'POST';
+    // Every request has a time limit; only GET and POST follow the cancellation too.
+    const deadline = startDeadline(verb, cancellable ? turn.signal : undefined);
     setLoading(true);
     setError(null);
     try {
       const init: RequestInit = { method: verb, headers: presetHeaders(verb, address) };
       if (verb === 'POST' || verb === 'PUT') init.body = JSON.stringify(payload);
-      if (cancellable) init.signal = turn.signal;
+      init.signal = deadline.signal;
       let response: Response;
       try {
         response = await fetch(address, init);
       } catch (failure) {
-        if (isCancellation(failure)) throw failure;
+        if (isCancellation(failure) && !deadline.expired()) throw failure;
         throw new NetworkFailure(messageOf(failure));
       }
-      const answer = await response.json();
+      let answer: any;
+      try {
+        answer = await response.json();
+      } catch (failure) {
+        // A body cut off by the time limit is a network failure; a body that is not JSON is not.
+        throw deadline.expired() ? new NetworkFailure(messageOf(failure)) : failure;
+      }
       if (!isAlive() || (cancellable && turn.signal.aborted)) return;
       log(response.status, 'STATUS');
       if (response.status >= 200 && response.status <= 299) {
@@ -75,6 +84,7 @@ export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFe
       }
       platformAlert.alert(unexpectedFailureAlert[0], unexpectedFailureAlert[1]);
     } finally {
+      deadline.end();
       if (isAlive() && turn.isLatest()) setLoading(false);
     }
   }, [begin, isAlive]);
