@@ -6,8 +6,3 @@ export type PlatformBrowser = {
   /** Opens the address if the system can; throws when it cannot. */
   openInBrowser(url: string): Promise<void>;
 };
-
-/** The addresses a browser tab can show: http and https. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
-}

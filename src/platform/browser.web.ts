@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { isWebAddress, type PlatformBrowser } from './browser.types';
+import type { PlatformBrowser } from './browser.types';
+import { isWebAddress } from './webAddress';
 
 // React Native Web answers every address as openable; a browser tab can only
 // show web pages, so those are the addresses it can open.

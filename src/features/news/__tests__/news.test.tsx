@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { Linking, Text } from 'react-native';
 
-import { isWebAddress } from '@/platform/browser.types';
+import { isWebAddress } from '@/platform/webAddress';
 import { storeUserData } from '@/session/session';
 import { pressBack } from '@/test/back';
 import { recordRequests } from '@/test/requests';
