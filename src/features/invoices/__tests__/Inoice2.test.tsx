@@ -72,9 +72,10 @@ function serve({ invoices = [invoiceRecord()], methods = {}, pagoMovil, verifica
   return asked;
 }
 
+/** Lets answers and timers run for a while, well within the requests' time limits. */
 async function settle() {
   await act(async () => {
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(5000);
   });
 }
 
