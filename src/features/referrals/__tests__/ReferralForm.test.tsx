@@ -47,10 +47,11 @@ function backend(registration: () => Response | Promise<Response>) {
 const registered = () =>
   HttpResponse.json({ id: 2, status: 1, code_validation: 'VLM-NEW123' }, { status: 201 });
 
+/** Lets answers and timers run for a while, well within the requests' time limits. */
 async function settle() {
-  for (let i = 0; i < 3; i += 1) {
+  for (let i = 0; i < 4; i += 1) {
     await act(async () => {
-      await jest.runAllTimersAsync();
+      await jest.advanceTimersByTimeAsync(1000);
     });
   }
 }

@@ -42,10 +42,11 @@ function serve(rows: Referral[], perPage = 10) {
   return asked;
 }
 
+/** Lets answers and timers run for a while, well within the requests' time limits. */
 async function settle() {
-  for (let i = 0; i < 3; i += 1) {
+  for (let i = 0; i < 4; i += 1) {
     await act(async () => {
-      await jest.runAllTimersAsync();
+      await jest.advanceTimersByTimeAsync(1000);
     });
   }
 }

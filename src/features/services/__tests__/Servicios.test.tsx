@@ -53,10 +53,11 @@ function backend(rows: Service[], { perPage = 10, failRename = 0 } = {}) {
   );
 }
 
+/** Lets answers and timers run for a while, well within the requests' time limits. */
 async function settle() {
-  for (let i = 0; i < 3; i += 1) {
+  for (let i = 0; i < 4; i += 1) {
     await act(async () => {
-      await jest.runAllTimersAsync();
+      await jest.advanceTimersByTimeAsync(1000);
     });
   }
 }
