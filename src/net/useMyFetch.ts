@@ -10,7 +10,16 @@ import { log } from './log';
 import { myFetchReaction, unexpectedFailureAlert } from './statusReactions';
 import { useRequestSlot } from './useRequestSlot';
 
-export type MyFetchInput = { url: string; method?: Method; body?: unknown };
+export type MyFetchInput = {
+  url: string;
+  method?: Method;
+  body?: unknown;
+  /**
+   * For a request whose outcome the user must not be bothered with: it keeps
+   * its fields and its developer log, and raises no alert, dialog or navigation.
+   */
+  quiet?: boolean;
+};
 
 class NetworkFailure extends Error {}
 
@@ -20,12 +29,17 @@ class NetworkFailure extends Error {}
  * are kept in `error`. GET and POST can be cancelled; PUT and DELETE, once
  * sent, always run to their end.
  */
-export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFetchInput) {
+export function useMyFetch<T = any, E = any>({
+  url,
+  method = 'GET',
+  body,
+  quiet = false,
+}: MyFetchInput) {
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<E | null>(null);
   const [loading, setLoading] = useState(false);
 
-  const { begin, isAlive } = useRequestSlot({ url, method, body });
+  const { begin, isAlive } = useRequestSlot({ url, method, body, quiet });
 
   // When the screen goes, the runner forgets its outcome too.
   useEffect(() => {
@@ -38,7 +52,7 @@ export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFe
 
   const handleFetch = useCallback(async () => {
     const turn = begin();
-    const { url: address, method: verb, body: payload } = turn.inputs;
+    const { url: address, method: verb, body: payload, quiet: silent } = turn.inputs;
     const cancellable = verb === 'GET' || verb === 'POST';
     // Every request has a time limit; only GET and POST follow the cancellation too.
     const deadline = startDeadline(verb, cancellable ? turn.signal : undefined);
@@ -70,7 +84,7 @@ export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFe
       }
       log(response.status, 'STATUS');
       const reaction = myFetchReaction(response.status, response.url || address, answer);
-      applyReaction(reaction, answer);
+      applyReaction(silent ? { logs: reaction.logs } : reaction, answer);
       if (reaction.stop) return;
       setError(answer);
     } catch (failure) {
@@ -82,7 +96,8 @@ export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFe
       if (!(failure instanceof NetworkFailure)) {
         console.error('Ha ocurrido un error inesperado:', messageOf(failure));
       }
-      platformAlert.alert(unexpectedFailureAlert[0], unexpectedFailureAlert[1]);
+      if (silent) console.log(unexpectedFailureAlert[0], messageOf(failure));
+      else platformAlert.alert(unexpectedFailureAlert[0], unexpectedFailureAlert[1]);
     } finally {
       deadline.end();
       if (isAlive() && turn.isLatest()) setLoading(false);
