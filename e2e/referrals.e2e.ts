@@ -1,13 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  API_URL,
-  AppSession,
-  closeBrowser,
-  loginRecord,
-  plantSession,
-  resetBackend,
-} from './support/app';
+import { API_URL, AppSession, closeBrowser, resetBackend } from './support/app';
 
 let app: AppSession;
 
@@ -36,11 +29,7 @@ async function typeReferral(page: Page, cedula: string) {
 
 beforeEach(async () => {
   await resetBackend();
-  app = await AppSession.open();
-  await app.goto('/');
-  const record = await loginRecord();
-  app.secrets.add(record.token);
-  await plantSession(app.page, record);
+  ({ app } = await AppSession.openSignedIn());
 });
 afterEach(async () => {
   expect(app.leakedSecrets()).toEqual([]);
@@ -106,6 +95,8 @@ describe('referrals', () => {
     await invalid.getByRole('button', { name: 'OK' }).click();
     await form(page).getByText('El campo cédula es obligatorio.').waitFor();
 
+    // Escape typed in a field is the back button too.
+    await page.getByLabel('Nombres').click();
     await page.keyboard.press('Escape');
     const cancel = page.getByRole('dialog', { name: 'Cancelar Registro' });
     await cancel.getByText('Seguro que deseas cancelar este registro?').waitFor();

@@ -1,14 +1,10 @@
-import { AppSession, closeBrowser, loginRecord, plantSession, resetBackend } from './support/app';
+import { AppSession, closeBrowser, resetBackend } from './support/app';
 
 let app: AppSession;
 
 beforeEach(async () => {
   await resetBackend();
-  app = await AppSession.open();
-  await app.goto('/');
-  const record = await loginRecord();
-  app.secrets.add(record.token);
-  await plantSession(app.page, record);
+  ({ app } = await AppSession.openSignedIn());
 });
 afterEach(async () => {
   expect(app.leakedSecrets()).toEqual([]);

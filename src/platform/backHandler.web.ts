@@ -13,14 +13,31 @@ function pressBack() {
   }
 }
 
+/** A text field: React Native Web's fields keep their key presses from bubbling. */
+function isTextField(target: EventTarget | null): boolean {
+  const element = target as HTMLElement | null;
+  const tag = element?.tagName?.toUpperCase();
+  return tag === 'INPUT' || tag === 'TEXTAREA' || !!element?.isContentEditable;
+}
+
 function installKeyListener() {
   if (keyListenerInstalled || typeof window === 'undefined') return;
   keyListenerInstalled = true;
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
+  // Escape typed in a text field never bubbles up to the window, so it is
+  // heard on its way down; anywhere else, on its way up, once either way.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || !isTextField(event.target)) return;
       event.preventDefault();
       pressBack();
-    }
+    },
+    true,
+  );
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || isTextField(event.target)) return;
+    event.preventDefault();
+    pressBack();
   });
 }
 
