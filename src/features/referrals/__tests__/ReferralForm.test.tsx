@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { storeUserData } from '@/session/session';
 import { alerts } from '@/test/alerts';
 import { pressBack } from '@/test/back';
-import { copiedTexts } from '@/test/clipboard';
+import { copiedTexts, refuseClipboard } from '@/test/clipboard';
 import { loggedText } from '@/test/logs';
 import { recordRequests, type SentRequest } from '@/test/requests';
 import { server } from '@/test/server';
@@ -299,6 +299,20 @@ describe('a registered referral', () => {
       await jest.advanceTimersByTimeAsync(100);
     });
     expect(dialog.getByText('COPIAR')).toBeTruthy();
+  });
+
+  it('does not claim a copy that the clipboard refused', async () => {
+    backend(registered);
+    await openForm();
+    await fillRequired();
+    await fireEvent.press(sendButton());
+    await settle();
+    refuseClipboard();
+    await fireEvent.press(screen.getByText('COPIAR'));
+    await settle();
+    expect(screen.getByText('COPIAR')).toBeTruthy();
+    expect(screen.queryByText('COPIADO!')).toBeNull();
+    expect(loggedText()).not.toContain('copied');
   });
 
   it.each([
