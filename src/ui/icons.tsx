@@ -59,6 +59,15 @@ const FAMILIES = {
   bank: MaterialCommunityIcons,
   'dots-vertical': MaterialCommunityIcons,
   'money-bill-transfer': FontAwesome6,
+  // services and speed test
+  edit: MaterialIcons,
+  'open-in-new': MaterialIcons,
+  // referrals
+  'user-check': FontAwesome5,
+  'user-clock': FontAwesome5,
+  'user-times': FontAwesome5,
+  'user-slash': FontAwesome5,
+  swipe: MaterialIcons,
 } as const;
 
 export type IconName = keyof typeof FAMILIES;

@@ -30,6 +30,10 @@ export default FormSendBtn;
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'flex-end',
+    // A tap target of at least 48 x 48.
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
     borderRadius: 999,
     elevation: 0,
     shadowOpacity: 0,

@@ -10,6 +10,7 @@ import { pressBack } from '@/test/back';
 import { lastCopied } from '@/test/clipboard';
 import { loggedText } from '@/test/logs';
 import { pagerPage } from '@/test/pager';
+import { holdAnswers } from '@/test/hold';
 import { server } from '@/test/server';
 
 import Wallet from '../Wallet';
@@ -132,8 +133,20 @@ describe('wallet screen', () => {
         },
       },
     });
+    const hold = holdAnswers();
+    server.use(
+      http.get(
+        `${API}/monedero`,
+        async () => {
+          await hold.passed;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
     await renderRouter({ '(tabs)/wallet/index': Wallet }, { initialUrl: '/wallet' });
     expect(screen.getByTestId('wallet-loading')).toBeTruthy();
+    hold.release();
     await settle();
     expect(screen.getByText('Balance total')).toBeTruthy();
     expect(screen.getByText('34078.88 Bs')).toBeTruthy();
