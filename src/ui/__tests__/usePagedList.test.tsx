@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { useMyFetchPage } from '@/net/pageRunners';
 import { storeUserData } from '@/session/session';
-import { holdAnswers } from '@/test/hold';
+import { holdNextGet } from '@/test/hold';
 import { loggedText } from '@/test/logs';
 import { server } from '@/test/server';
 
@@ -61,13 +61,7 @@ describe('usePagedList', () => {
     expect(ids(hook)).toEqual([1, 2, 3]);
 
     pages[1] = page([5, 1], 2);
-    const hold = holdAnswers();
-    server.use(
-      http.get(LIST, async () => {
-        await hold.passed;
-        return undefined;
-      }),
-    );
+    const hold = holdNextGet(LIST);
     await act(async () => hook.result.current.reload());
     await settle();
     expect(ids(hook)).toEqual([1, 2, 3]);
@@ -85,16 +79,10 @@ describe('usePagedList', () => {
   });
 
   it('drops a page that lands after a reset, and tells no one of it', async () => {
-    const hold = holdAnswers();
     const seen: number[][] = [];
     serve({ 1: page([1], 2), 2: page([2]) });
     const hook = await list({ onPage: (rows) => seen.push(rows.map((row) => row.id)) });
-    server.use(
-      http.get(LIST, async () => {
-        await hold.passed;
-        return undefined;
-      }),
-    );
+    const hold = holdNextGet(LIST);
     await act(async () => hook.result.current.reachEnd());
     await act(async () => hook.result.current.reset());
     hold.release();
