@@ -5,6 +5,8 @@ import { FeedbackBtn } from '@/ui/controls/FeedbackBtn';
 import { dark1, gray0, gray1, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
+import { C2P } from '@/payments/c2p/C2P';
+
 import { useMyContext, type FormType } from './MyProvider';
 
 /** The name of the form that each form type opens. */
@@ -41,7 +43,7 @@ function pendingForm(type: FormType): ComponentType {
 /** The form that the overlay shows for each form type. */
 export const paymentForms: Record<FormType, ComponentType> = {
   pasarela_bdv: pendingForm('pasarela_bdv'),
-  pasarela_bnc_c2p: pendingForm('pasarela_bnc_c2p'),
+  pasarela_bnc_c2p: C2P,
   pasarela_bnc_vpos: pendingForm('pasarela_bnc_vpos'),
   pmbdv: pendingForm('pmbdv'),
   pmbnc: pendingForm('pmbnc'),

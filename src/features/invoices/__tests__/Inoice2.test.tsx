@@ -237,7 +237,7 @@ describe('method sheet', () => {
     serve({ methods: ALL_METHODS });
     await open();
     fireEvent.press(openSheet().getByText('C2P BNC'));
-    expect(within(screen.getByTestId('form-pasarela_bnc_c2p')).getByText('C2P BNC')).toBeTruthy();
+    expect(screen.getByTestId('form-c2p')).toBeTruthy();
 
     act(() => {
       expect(pressBack()).toBe(true);
