@@ -6,6 +6,7 @@ import { dark1, gray0, gray1, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { C2P } from '@/payments/c2p/C2P';
+import { WalletForm } from '@/payments/wallet/WalletForm';
 
 import { useMyContext, type FormType } from './MyProvider';
 
@@ -47,7 +48,7 @@ export const paymentForms: Record<FormType, ComponentType> = {
   pasarela_bnc_vpos: pendingForm('pasarela_bnc_vpos'),
   pmbdv: pendingForm('pmbdv'),
   pmbnc: pendingForm('pmbnc'),
-  monedero: pendingForm('monedero'),
+  monedero: WalletForm,
 };
 
 const styles = StyleSheet.create({

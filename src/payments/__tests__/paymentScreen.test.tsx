@@ -1,0 +1,116 @@
+// Each payment form in its place: from the method sheet to the reloaded invoice.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
+import { Text } from 'react-native';
+
+import Inoice2 from '@/features/invoices/Inoice2';
+import { sectionLayout } from '@/features/shell/sectionLayout';
+import { alerts, pressAlertButton } from '@/test/alerts';
+import { server } from '@/test/server';
+
+import { API, BANKS, backendAt, invoice, ok } from './harness';
+
+type Road = {
+  button: string;
+  path: string;
+  fill: () => void;
+  send: () => void;
+  success: string;
+};
+
+const ROADS: [string, Road][] = [
+  [
+    'C2P',
+    {
+      button: 'C2P BNC',
+      path: '/facturas/5/pagar/bnc-c2p',
+      fill: () => {
+        fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
+        fireEvent.changeText(screen.getByPlaceholderText('Afiliado a la cuenta'), '4141234567');
+        fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
+      },
+      send: () => fireEvent.press(screen.getByText('ENVIAR')),
+      success: 'Su pago ha sido validado con éxito',
+    },
+  ],
+  [
+    'the wallet',
+    {
+      button: 'Monedero',
+      path: '/facturas/5/pagar-con-monedero',
+      fill: () => undefined,
+      send: () => {
+        fireEvent.press(screen.getByText('PAGAR'));
+        act(() => pressAlertButton('Confirmar'));
+      },
+      success: 'Pago realizado con éxito',
+    },
+  ],
+];
+
+async function settle() {
+  await act(async () => {
+    await jest.runAllTimersAsync();
+  });
+}
+
+/** The payment screen's requests: the invoice (pending, then paid), all channels, a BNC account. */
+function serveScreen() {
+  let loads = 0;
+  server.use(
+    http.get(`${API}/facturas/:id`, () => {
+      loads += 1;
+      return HttpResponse.json(
+        invoice({ estado: loads === 1 ? 'Pendiente' : 'Pagado', deuda: loads === 1 ? 25.45 : 0 }),
+      );
+    }),
+    http.get(`${API}/facturas/:id/formas-de-pago`, () =>
+      HttpResponse.json({
+        pasarela_bdv: true,
+        pasarela_bnc: true,
+        conciliacion: true,
+        monedero: true,
+      }),
+    ),
+    http.get(`${API}/dolar`, () => HttpResponse.json({ valor: 36.5 })),
+    http.get(`${API}/facturas/:id/datos-pago-movil`, () =>
+      HttpResponse.json({
+        banco: { name: 'Banco Nacional de Crédito', codigo_pm: '0191' },
+        cedula: 'J-40123456-7',
+        telefono: '4241234567',
+      }),
+    ),
+    http.get(`${API}/bancos/nombres`, () => HttpResponse.json(BANKS)),
+  );
+  return () => loads;
+}
+
+describe('paying from the payment screen', () => {
+  it.each(ROADS)('by %s closes the overlay and reloads the invoice once', async (_, road) => {
+    const loads = serveScreen();
+    const sent = backendAt(road.path, ok({ id: 12, estado: 'Verificado' }));
+    renderRouter(
+      {
+        '(tabs)/invoices/_layout': sectionLayout(['index', 'invoice2']),
+        '(tabs)/invoices/index': () => <Text>lista</Text>,
+        '(tabs)/invoices/invoice2': Inoice2,
+      },
+      { initialUrl: '/invoices/invoice2?idFactura=5' },
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Pagar'));
+    fireEvent.press(within(screen.getByTestId('method-sheet')).getByText(road.button));
+    road.fill();
+    road.send();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(alerts[alerts.length - 1].title).toBe(road.success);
+    act(() => pressAlertButton('OK'));
+    await settle();
+    expect(loads()).toBe(2);
+    expect(screen.queryByTestId('form-overlay')).toBeNull();
+    expect(screen.getByText('Pagado')).toBeTruthy();
+    expect(screen.queryByText('Pagar')).toBeNull();
+  });
+});
