@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
-import { platformAlert } from '@/platform/alert';
 import type { DocType } from '@/ui/controls';
 
 import { handleAmount } from '../money';
-import { bankRefusal, fieldErrors, hasId } from '../shared/answers';
+import { hasId } from '../shared/answers';
+import { alertBncFailure, alertPaymentValidated } from '../shared/formAlerts';
 import { dropLeadingZero } from '../shared/formValues';
 import { usePaymentContext } from '../shared/usePaymentContext';
 import { useSendOnce } from '../shared/useSendOnce';
@@ -31,23 +31,14 @@ export function useC2PForm() {
     setValues((current) => ({ ...current, [field]: value }));
 
   const send = useSendOnce(() => {
-    logJson(c2pLogCopy(body), 'PAGO CON C2P - ENVIO');
+    logJson(c2pLogCopy(body), 'ENVIO PAGO C2P');
     return handleFetch();
   });
 
   useEffect(() => {
-    if (!error) return;
-    if (fieldErrors(error)) platformAlert.alert('Error', 'Datos incorrectos');
-    const refusal = bankRefusal(error);
-    if (refusal) {
-      platformAlert.alert('Notificación de BNC', refusal.message, [{ text: 'OK' }], {
-        cancelable: true,
-      });
-    }
+    if (error) alertBncFailure(error);
   }, [error]);
 
-  // The success alert closes the form once, by its OK or by a tap outside it.
-  const finished = useRef(false);
   const bancos = useRef(bancosData);
   useEffect(() => {
     bancos.current = bancosData;
@@ -56,21 +47,10 @@ export function useC2PForm() {
     logJson(bancos.current, 'DATOS BANCARIOS');
     if (!hasId(data)) return;
     logJson(data, 'PAGO CON C2P');
-    const finish = () => {
-      if (finished.current) return;
-      finished.current = true;
+    alertPaymentValidated(() => {
       setForm(false);
       setUpdate(true);
-    };
-    platformAlert.alert(
-      'Su pago ha sido validado con éxito',
-      '',
-      [{ text: 'OK', onPress: finish }],
-      {
-        cancelable: true,
-        onDismiss: finish,
-      },
-    );
+    });
   }, [data, setForm, setUpdate]);
 
   return {
