@@ -1,31 +1,36 @@
 import * as Device from 'expo-device';
-import { PixelRatio } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
-export type DeviceInfo = {
-  isDevice: boolean;
-  osName: string | null;
-  osVersion: string | null;
-  brand: string | null;
-  modelName: string | null;
-  platformApiLevel: number | null;
-};
+import type { DeviceKind, PlatformDevice } from './device.types';
 
-export function deviceInfo(): DeviceInfo {
-  return {
+export type { DeviceInfo, DeviceKind, PlatformName } from './device.types';
+
+// expo-device answers in the browser too (brand, model and API level null), and
+// Platform.OS is "web" there, so one file serves both builds. The platform comes
+// from Platform.OS, never from osName: a phone's browser reports "Android" there.
+const platformDevice = {
+  deviceInfo: () => ({
     isDevice: Device.isDevice,
     osName: Device.osName,
     osVersion: Device.osVersion,
     brand: Device.brand,
     modelName: Device.modelName,
     platformApiLevel: Device.platformApiLevel,
-  };
-}
+  }),
+  deviceKind: () => ({
+    platform: Platform.OS,
+    apiLevel: Platform.OS === 'android' ? Device.platformApiLevel : null,
+  }),
+  fontScale: () => PixelRatio.getFontScale(),
+  roundToNearestPixel: (size: number) => PixelRatio.roundToNearestPixel(size),
+} satisfies PlatformDevice;
 
-/** The user's text-size setting; 1 at the default size. */
-export function fontScale(): number {
-  return PixelRatio.getFontScale();
-}
+export const { deviceInfo, deviceKind, fontScale, roundToNearestPixel } = platformDevice;
 
-export function roundToNearestPixel(size: number): number {
-  return PixelRatio.roundToNearestPixel(size);
+/**
+ * Whether the device is an Android one older than API `level`; an unknown
+ * Android level counts as 0. Any other platform, the browser included, is not.
+ */
+export function isAndroidBelow(level: number, kind: DeviceKind): boolean {
+  return kind.platform === 'android' && (kind.apiLevel ?? 0) < level;
 }

@@ -42,6 +42,11 @@ const FAMILIES = {
   dollar: FontAwesome,
   filter: FontAwesome,
   'chevron-right': MaterialCommunityIcons,
+  // pager controls
+  'chevron-left': MaterialCommunityIcons,
+  // add buttons
+  'user-plus': FontAwesome5,
+  'bank-plus': MaterialCommunityIcons,
 } as const;
 
 export type IconName = keyof typeof FAMILIES;

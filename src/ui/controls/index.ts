@@ -1,5 +1,6 @@
 export { BankListModal, type Bank } from './BankListModal';
 export { FeedbackBtn, type FeedbackBtnProps } from './FeedbackBtn';
+export { FormAddButton, type FormAddButtonProps } from './FormAddButton';
 export { FormSendBtn, type FormSendBtnProps } from './FormSendBtn';
 export { Input, type InputMode, type InputProps } from './Input';
 export { ERROR_COLOR, FAINT_WHITE, inputStyles } from './inputStyles';

@@ -5,6 +5,7 @@ import { Modal, Text, View } from 'react-native';
 import { pressBack } from '@/test/back';
 
 import { FeedbackBtn } from '../FeedbackBtn';
+import { FormAddButton } from '../FormAddButton';
 import { FormSendBtn } from '../FormSendBtn';
 import { Input } from '../Input';
 import { ModalList } from '../ModalList';
@@ -245,5 +246,14 @@ describe('field errors', () => {
     render(<Input labelText="Token/Código" mode="numeric" value="" handleChange={handleChange} />);
     fireEvent.changeText(screen.getByDisplayValue(''), '4821');
     expect(handleChange).toHaveBeenCalledWith('4821');
+  });
+});
+
+describe('FormAddButton', () => {
+  it('is a button named by its text that calls onPress', async () => {
+    const onPress = jest.fn();
+    await render(<FormAddButton icon="account" text="Agregar cuenta" onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Agregar cuenta' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

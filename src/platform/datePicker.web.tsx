@@ -1,0 +1,91 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { dayInputValue, withInputDay } from './dateInput';
+import type { DatePickerFieldProps, PlatformDatePicker } from './datePicker.types';
+
+export type { DatePickerFieldProps } from './datePicker.types';
+
+type DateInput = HTMLInputElement & { showPicker?: () => void };
+
+/**
+ * The row as the form draws it, over a date input that neither Tab nor a screen
+ * reader reaches: pressing the row (click, Enter or Space) opens the browser's
+ * own date picker at `value`.
+ */
+function WebDatePickerField({
+  value,
+  onChange,
+  accessibilityLabel,
+  children,
+  style,
+  testID,
+}: DatePickerFieldProps) {
+  const input = useRef<DateInput>(null);
+  const valueRef = useRef(value);
+  useLayoutEffect(() => {
+    valueRef.current = value;
+  });
+
+  function open() {
+    const element = input.current;
+    if (!element) return;
+    element.value = dayInputValue(valueRef.current);
+    try {
+      if (typeof element.showPicker === 'function') {
+        element.showPicker();
+        return;
+      }
+    } catch {
+      // Some browsers refuse showPicker; the click below opens the picker there.
+    }
+    element.focus();
+    element.click();
+  }
+
+  return (
+    <Pressable
+      role="button"
+      aria-label={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.field, style]}
+      testID={testID}
+      onPress={open}
+    >
+      {children}
+      <input
+        ref={input}
+        type="date"
+        tabIndex={-1}
+        aria-hidden
+        defaultValue={dayInputValue(value)}
+        style={hiddenInput}
+        onChange={(event) => {
+          const chosen = withInputDay(valueRef.current, event.currentTarget.value);
+          if (chosen) onChange(chosen);
+        }}
+      />
+    </Pressable>
+  );
+}
+
+// Rendered (so that showPicker works and the picker opens under the row) but invisible.
+const hiddenInput = {
+  position: 'absolute',
+  left: 0,
+  bottom: 0,
+  width: 1,
+  height: 1,
+  opacity: 0,
+  border: 0,
+  padding: 0,
+  pointerEvents: 'none',
+} as const;
+
+export const { DatePickerField } = {
+  DatePickerField: WebDatePickerField,
+} satisfies PlatformDatePicker;
+
+const styles = StyleSheet.create({
+  field: { position: 'relative' },
+});
