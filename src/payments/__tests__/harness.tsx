@@ -2,7 +2,8 @@
 // and a backend that records exactly what each payment request carried.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type DefaultBodyType } from 'msw';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyProvider, type MyContextValue } from '@/features/invoices/MyProvider';
 import type { BankEntry, Invoice } from '@/features/invoices/types';
@@ -46,7 +47,22 @@ export const PARTLY_PAID = invoice({
   ],
 });
 
-export type Harness = { setForm: jest.Mock; setUpdate: jest.Mock };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+/** The app's root gives every screen the safe area; so does this. */
+function PhoneScreen({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+}
+
+export type Harness = {
+  setForm: jest.Mock;
+  setUpdate: jest.Mock;
+  /** Draws the same form again with a changed record (a late answer of the payment screen). */
+  change: (overrides: Partial<MyContextValue>) => Promise<void>;
+};
 
 /** Draws one form inside a payment screen record (rate 36.5, two banks, a BNC receiving account). */
 export async function renderForm(
@@ -84,12 +100,20 @@ export async function renderForm(
     setUpdate,
     ...overrides,
   };
-  await render(
+  const view = await render(
     <MyProvider {...value}>
       <Form />
     </MyProvider>,
+    { wrapper: PhoneScreen },
   );
-  return { setForm, setUpdate };
+  const change = async (later: Partial<MyContextValue>) => {
+    await view.rerender(
+      <MyProvider {...value} {...later}>
+        <Form />
+      </MyProvider>,
+    );
+  };
+  return { setForm, setUpdate, change };
 }
 
 export type Sent = { url: string; method: string; headers: Record<string, string>; body: string };
