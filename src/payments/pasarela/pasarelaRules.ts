@@ -26,14 +26,6 @@ export function gatewayPage(data: unknown): string | null {
 /** Below Android 14 (API 34) the bank's certificates are refused: the form is not offered. */
 export const MIN_GATEWAY_API_LEVEL = 34;
 
-/** Only an Android device older than API 34 gets the notice; a missing level counts as 0. */
-export function needsOldAndroidNotice(
-  platform: string,
-  apiLevel: number | null | undefined,
-): boolean {
-  return platform === 'android' && (apiLevel ?? 0) < MIN_GATEWAY_API_LEVEL;
-}
-
 /** The page the web view opens: `uri`, the first one if several came, or the public website. */
 export function gatewayUri(uri: string | string[] | undefined): string {
   const first = Array.isArray(uri) ? uri[0] : uri;

@@ -20,6 +20,8 @@ export type SelectInputCedulaProps = {
   handleSelect?: (letter: DocType) => void;
   handleInput?: (text: string) => void;
   children?: ReactNode;
+  /** The field's label; "Cédula / RIF" unless a form names it otherwise. */
+  labelText?: string;
 };
 
 /**
@@ -33,6 +35,7 @@ export function SelectInputCedula({
   handleSelect,
   handleInput,
   children,
+  labelText = 'Cédula / RIF',
 }: SelectInputCedulaProps) {
   const [open, setOpen] = useState(false);
   const letter = docType ? docType.toUpperCase() : 'V';
@@ -44,7 +47,7 @@ export function SelectInputCedula({
 
   return (
     <View style={[styles.frame, open && styles.raised]}>
-      <Text style={inputStyles.label}>Cédula / RIF</Text>
+      <Text style={inputStyles.label}>{labelText}</Text>
       <View style={[inputStyles.rowContainer, styles.underlined]}>
         <View>
           <Pressable
@@ -67,6 +70,7 @@ export function SelectInputCedula({
           ) : null}
         </View>
         <TextInput
+          accessibilityLabel={labelText}
           style={styles.number}
           value={value}
           onChangeText={handleInput}

@@ -4,7 +4,6 @@ import {
   gatewayPage,
   gatewayUri,
   isGatewayReturn,
-  needsOldAndroidNotice,
   paymentScreenReturn,
   pasarelaNumber,
 } from '../pasarelaRules';
@@ -37,17 +36,6 @@ describe('gateway form rules', () => {
     [null, null],
   ])('the answer %j opens %p', (answer, page) => {
     expect(gatewayPage(answer)).toBe(page);
-  });
-
-  it.each<[string, number | null, boolean]>([
-    ['android', 33, true],
-    ['android', null, true],
-    ['android', 34, false],
-    ['android', 35, false],
-    ['web', null, false],
-    ['ios', null, false],
-  ])('on %s with API level %p the notice shows: %p', (platform, level, notice) => {
-    expect(needsOldAndroidNotice(platform, level)).toBe(notice);
   });
 });
 
