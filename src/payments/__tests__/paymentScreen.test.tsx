@@ -5,9 +5,12 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import Inoice2 from '@/features/invoices/Inoice2';
+import { GatewayWebView } from '@/payments/pasarela/GatewayWebView';
 import { sectionLayout } from '@/features/shell/sectionLayout';
 import { alerts, pressAlertButton } from '@/test/alerts';
+import { swipePagerTo } from '@/test/pager';
 import { server } from '@/test/server';
+import { navigateWebView, webViewUri } from '@/test/webView';
 
 import { API, BANKS, backendAt, invoice, ok } from './harness';
 
@@ -31,6 +34,32 @@ const ROADS: [string, Road][] = [
         fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
       },
       send: () => fireEvent.press(screen.getByText('ENVIAR')),
+      success: 'Su pago ha sido validado con éxito',
+    },
+  ],
+  [
+    'the BNC Pago Móvil report',
+    {
+      button: 'Pago Móvil',
+      path: '/facturas/5/verificar-pago/bnc',
+      fill: () => {
+        act(() => swipePagerTo(1));
+        fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '4141234567');
+        fireEvent.changeText(screen.getByLabelText('Número de operación'), '12345678');
+      },
+      send: () => fireEvent.press(screen.getByText('ENVIAR')),
+      success: 'Su pago ha sido validado con éxito',
+    },
+  ],
+  [
+    'card',
+    {
+      button: 'VPOS BNC',
+      path: '/facturas/5/pagar/bnc-vpos',
+      fill: () => {
+        fireEvent.changeText(screen.getByLabelText('Número de tarjeta'), '4111111111111111');
+      },
+      send: () => fireEvent.press(screen.getByText(' ENVIAR ')),
       success: 'Su pago ha sido validado con éxito',
     },
   ],
@@ -86,18 +115,25 @@ function serveScreen() {
   return () => loads;
 }
 
+async function openPaymentScreen(query = 'idFactura=5') {
+  await renderRouter(
+    {
+      '(tabs)/invoices/_layout': sectionLayout(['index', 'invoice2']),
+      '(tabs)/invoices/index': () => <Text>lista</Text>,
+      '(tabs)/invoices/invoice2': Inoice2,
+      '(tabs)/invoices/pasarela/_layout': sectionLayout(['index', 'webview']),
+      '(tabs)/invoices/pasarela/webview': GatewayWebView,
+    },
+    { initialUrl: `/invoices/invoice2?${query}` },
+  );
+  await settle();
+}
+
 describe('paying from the payment screen', () => {
   it.each(ROADS)('by %s closes the overlay and reloads the invoice once', async (_, road) => {
     const loads = serveScreen();
     const sent = backendAt(road.path, ok({ id: 12, estado: 'Verificado' }));
-    renderRouter(
-      {
-        '(tabs)/invoices/_layout': sectionLayout(['index', 'invoice2']),
-        '(tabs)/invoices/index': () => <Text>lista</Text>,
-        '(tabs)/invoices/invoice2': Inoice2,
-      },
-      { initialUrl: '/invoices/invoice2?idFactura=5' },
-    );
+    await openPaymentScreen();
     await settle();
     fireEvent.press(screen.getByText('Pagar'));
     fireEvent.press(within(screen.getByTestId('method-sheet')).getByText(road.button));
@@ -112,5 +148,47 @@ describe('paying from the payment screen', () => {
     expect(screen.queryByTestId('form-overlay')).toBeNull();
     expect(screen.getByText('Pagado')).toBeTruthy();
     expect(screen.queryByText('Pagar')).toBeNull();
+  });
+
+  it('through the BDV gateway: the bank page, the way back, the verification and the reload', async () => {
+    const loads = serveScreen();
+    let verified = 0;
+    server.use(
+      http.get(`${API}/facturas/:id/verificar-pasarela`, () => {
+        verified += 1;
+        return HttpResponse.json({
+          message: 'Pago realizado con éxito. La factura Nº 5 fue pagada.',
+        });
+      }),
+    );
+    const page = 'http://localhost:4310/pasarela-bdv/pagos/abc';
+    const sent = backendAt('/facturas/5/pasarela', ok({ status: true, url: page }));
+    await openPaymentScreen('idFactura=5&estado=Pendiente&deuda=25.45');
+    fireEvent.press(screen.getByText('Pagar'));
+    fireEvent.press(within(screen.getByTestId('method-sheet')).getByText('Pasarela BDV'));
+    fireEvent.changeText(screen.getByLabelText('Cédula'), '12345678');
+    fireEvent.changeText(screen.getByLabelText('Correo electronico'), 'ana@correo.test');
+    fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '04141234567');
+    fireEvent.press(screen.getByText(' ENVIAR '));
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(screen).toHavePathname('/invoices/pasarela/webview');
+    expect(webViewUri()).toBe(page);
+
+    act(() =>
+      navigateWebView('http://localhost:4310/facturas/pasarela/retorno?factura=5&resultado=pagado'),
+    );
+    await settle();
+    expect(screen).toHavePathname('/invoices/invoice2');
+    expect(verified).toBe(1);
+    const dialog = alerts[alerts.length - 1];
+    expect(dialog).toMatchObject({
+      title: 'Pasarela BDV',
+      message: 'Pago realizado con éxito. La factura Nº 5 fue pagada.',
+    });
+    act(() => pressAlertButton('OK'));
+    await settle();
+    expect(loads()).toBe(3);
+    expect(screen.getAllByText('Pagado').length).toBeGreaterThan(0);
   });
 });
