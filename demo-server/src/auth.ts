@@ -1,31 +1,35 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { DB } from './db.ts';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
-/** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
-export function hashPassword(password: string, salt: Buffer = randomBytes(16)): string {
-  const hash = scryptSync(password, salt, SCRYPT.keyLength, {
-    N: SCRYPT.N,
-    r: SCRYPT.r,
-    p: SCRYPT.p,
+// scrypt runs on libuv's thread pool: a sign-in never holds up other requests.
+function scryptAsync(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
   });
-  return [
-    'scrypt',
-    SCRYPT.N,
-    SCRYPT.r,
-    SCRYPT.p,
-    salt.toString('base64url'),
-    hash.toString('base64url'),
-  ].join('$');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+function encode(salt: Buffer, hash: Buffer): string {
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64url'), hash.toString('base64url')].join('$');
+}
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
+export async function hashPassword(password: string, salt: Buffer = randomBytes(16)): Promise<string> {
+  return encode(salt, await scryptAsync(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }));
+}
+
+/** The same, blocking: only for the seed, when a hash it needs was not prepared (see prepareSeedHashes). */
+export function hashPasswordSync(password: string, salt: Buffer = randomBytes(16)): string {
+  return encode(salt, scryptSync(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, hashText] = parts;
   const expected = Buffer.from(hashText, 'base64url');
-  const actual = scryptSync(password, Buffer.from(saltText, 'base64url'), expected.length, {
+  const actual = await scryptAsync(password, Buffer.from(saltText, 'base64url'), expected.length, {
     N: Number(n),
     r: Number(r),
     p: Number(p),
@@ -34,8 +38,8 @@ export function verifyPassword(password: string, stored: string): boolean {
 }
 
 // Checked against when the e-mail is unknown, so that both failures take the same time.
-let decoyHash: string | undefined;
-function decoy(): string {
+let decoyHash: Promise<string> | undefined;
+function decoy(): Promise<string> {
   decoyHash ??= hashPassword(randomBytes(12).toString('hex'));
   return decoyHash;
 }
@@ -67,42 +71,55 @@ function toAuthUser(row: UserRow): AuthUser {
   };
 }
 
-export function checkCredentials(db: DB, email: string, password: string): AuthUser | null {
+export async function checkCredentials(db: DB, email: string, password: string): Promise<AuthUser | null> {
   const row = db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as
     UserRow | undefined;
   if (!row) {
-    verifyPassword(password, decoy());
+    await verifyPassword(password, await decoy());
     return null;
   }
-  return verifyPassword(password, row.password_hash) ? toAuthUser(row) : null;
+  return (await verifyPassword(password, row.password_hash)) ? toAuthUser(row) : null;
 }
 
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** A new opaque bearer token; only its hash is kept. */
-export function issueToken(db: DB, userId: number, now = new Date()): string {
+const DAY_MS = 24 * 3600_000;
+
+/** The oldest last use a session may have to still be valid. */
+function idleCutoff(idleDays: number, now: Date): string {
+  return new Date(now.getTime() - idleDays * DAY_MS).toISOString();
+}
+
+/** A new opaque bearer token; only its hash is kept. Sessions idle for longer than `idleDays` go. */
+export function issueToken(db: DB, userId: number, idleDays: number, now = new Date()): string {
   const token = `vlm_${randomBytes(32).toString('base64url')}`;
   const stamp = now.toISOString();
+  db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(idleCutoff(idleDays, now));
   db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   ).run(tokenHash(token), userId, stamp, stamp);
   return token;
 }
 
-export function userForToken(db: DB, token: string): AuthUser | null {
+/**
+ * The user of a token, or null when it is unknown or was left unused for
+ * longer than `idleDays` (then its session is deleted). Each use restarts the clock.
+ */
+export function userForToken(db: DB, token: string, idleDays: number, now = new Date()): AuthUser | null {
   const hash = tokenHash(token);
   const row = db
     .prepare(
-      'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
+      'SELECT users.*, sessions.last_used_at FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
     )
-    .get(hash) as UserRow | undefined;
+    .get(hash) as (UserRow & { last_used_at: string }) | undefined;
   if (!row) return null;
-  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
-    new Date().toISOString(),
-    hash,
-  );
+  if (row.last_used_at < idleCutoff(idleDays, now)) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return null;
+  }
+  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now.toISOString(), hash);
   return toAuthUser(row);
 }
 

@@ -21,11 +21,14 @@ export interface DemoConfig {
   logRequests: boolean;
   /** Items per page of the paged lists. */
   pageSize: number;
+  /** A bearer token unused for longer than this many days is refused and deleted. */
+  tokenIdleDays: number;
 }
 
 export const DEFAULT_API_PORT = 4310;
 export const DEFAULT_PUSH_PORT = 4320;
 export const DEFAULT_DB_PATH = path.join(packageRoot, 'data', 'demo.sqlite');
+export const DEFAULT_TOKEN_IDLE_DAYS = 30;
 
 function withoutTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
@@ -38,6 +41,15 @@ function parsePort(value: string | undefined, fallback: number, name: string): n
     throw new Error(`${name} debe ser un número de puerto (0-65535), no "${value}"`);
   }
   return port;
+}
+
+function parseDays(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const days = Number(value);
+  if (!Number.isFinite(days) || days <= 0) {
+    throw new Error(`${name} debe ser un número de días mayor a cero, no "${value}"`);
+  }
+  return days;
 }
 
 /** First non-internal IPv4 address of this machine, for answers read by a phone on the LAN. */
@@ -87,6 +99,8 @@ export function loadConfig(
   const logRequests =
     overrides.logRequests ?? !(env.DEMO_QUIET === '1' || env.DEMO_QUIET === 'true');
   const pageSize = overrides.pageSize ?? 10;
+  const tokenIdleDays =
+    overrides.tokenIdleDays ?? parseDays(env.DEMO_TOKEN_IDLE_DAYS, DEFAULT_TOKEN_IDLE_DAYS, 'DEMO_TOKEN_IDLE_DAYS');
   return {
     host,
     apiPort,
@@ -97,5 +111,6 @@ export function loadConfig(
     dbPath,
     logRequests,
     pageSize,
+    tokenIdleDays,
   };
 }

@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 export type DB = Database.Database;
 
 /** Bump when the tables change: an older file is then rebuilt from the seed. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const TABLES = `
 CREATE TABLE meta (
@@ -98,7 +98,7 @@ CREATE TABLE payments (
   metodo TEXT NOT NULL,
   razon_rechazo TEXT,
   fecha TEXT NOT NULL,
-  pago_cents INTEGER NOT NULL,
+  pago_usd TEXT NOT NULL, -- dollars credited, exact decimal text (see money.ts)
   precio_dolar REAL NOT NULL,
   referencia TEXT
 );
@@ -164,7 +164,7 @@ CREATE TABLE gateway_sessions (
   number TEXT NOT NULL,
   email TEXT NOT NULL,
   cellphone TEXT NOT NULL,
-  monto_cents INTEGER NOT NULL,
+  monto_usd TEXT NOT NULL,
   monto_bs_cents INTEGER NOT NULL,
   precio_dolar REAL NOT NULL,
   estado TEXT NOT NULL,
@@ -229,13 +229,58 @@ export interface OpenedDatabase {
   fresh: boolean;
 }
 
-export function openDatabase(dbPath: string): OpenedDatabase {
+/** The data file cannot be read: not SQLite at all, or damaged inside. */
+export class DamagedDataFileError extends Error {
+  readonly file: string;
+  constructor(file: string, reason: string) {
+    super(
+      `El archivo de datos ${file} está dañado (${reason}).\n` +
+        'Para empezar de nuevo con los datos de demostración, inicie el servidor con --reset ' +
+        '(npm start -- --reset), que lo crea otra vez desde la semilla; o bórrelo.',
+    );
+    this.name = 'DamagedDataFileError';
+    this.file = file;
+  }
+}
+
+// SQLite's answers for a file that is not a database or whose pages are broken.
+const DAMAGE_CODES = /^SQLITE_(NOTADB|CORRUPT)/;
+
+function openChecked(dbPath: string): DB {
+  let db: DB | undefined;
+  try {
+    db = new Database(dbPath);
+    if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw new DamagedDataFileError(dbPath, String(check));
+    return db;
+  } catch (error) {
+    db?.close();
+    if (error instanceof DamagedDataFileError) throw error;
+    const { code, message } = error as { code?: unknown; message?: string };
+    if (typeof code === 'string' && DAMAGE_CODES.test(code)) throw new DamagedDataFileError(dbPath, message ?? code);
+    throw error;
+  }
+}
+
+/**
+ * Opens the data file, made and seeded on first use. A damaged file is left as
+ * it is and refused with DamagedDataFileError, unless `reset` is set: then it is
+ * deleted (with its WAL files) and made again.
+ */
+export function openDatabase(dbPath: string, options: { reset?: boolean } = {}): OpenedDatabase {
   if (dbPath !== ':memory:') mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  let db: DB;
+  try {
+    db = openChecked(dbPath);
+  } catch (error) {
+    if (!(error instanceof DamagedDataFileError) || !options.reset) throw error;
+    for (const file of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) rmSync(file, { force: true });
+    db = openChecked(dbPath);
+  }
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === SCHEMA_VERSION) return { db, fresh: false };
+  if (version === SCHEMA_VERSION && !options.reset) return { db, fresh: false };
   recreateTables(db);
   return { db, fresh: true };
 }

@@ -7,8 +7,25 @@ import { redact, safeHeaders, type ServerName } from './runtime.ts';
 
 export const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/** Whether the address leads to the admin hooks, read as the router reads it (after percent-decoding). */
 export function isAdminPath(url: string): boolean {
-  return url === '/admin' || url.startsWith('/admin/') || url.startsWith('/admin?');
+  const [rawPath] = url.split('?');
+  let path = rawPath;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    // a malformed escape reaches no route; match it as it came
+  }
+  return path === '/admin' || path.startsWith('/admin/');
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** A Host header naming this machine (localhost, 127.0.0.1 or [::1], with or without a port). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const match = /^(\[[^\]]*\]|[^:[\]]+)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  return match !== null && LOOPBACK_HOSTS.has(match[1]);
 }
 
 const DEFAULT_FAULT_MESSAGES: Record<number, string> = {
@@ -207,9 +224,16 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
   return app;
 }
 
-/** Only callers on this machine may use the admin hooks, and never from a web page. */
+/**
+ * Only callers on this machine may use the admin hooks, and never from a web
+ * page. The Host header must name this machine too: a page on another name
+ * that resolves to 127.0.0.1 (DNS rebinding) would otherwise pass as local.
+ */
 export async function loopbackOnly(request: FastifyRequest): Promise<void> {
   const address = request.socket?.remoteAddress ?? '';
   if (!LOOPBACK.has(address)) throw new HttpError(403, 'Solo disponible desde esta máquina.');
+  if (!isLoopbackHost(request.headers.host)) {
+    throw new HttpError(403, 'Solo disponible en localhost, 127.0.0.1 o [::1].');
+  }
   if (request.headers.origin) throw new HttpError(403, 'No disponible desde un navegador.');
 }

@@ -4,7 +4,8 @@
 
 import { parseArgs } from 'node:util';
 import type { ConfigOverrides } from './config.ts';
-import { createDemoServer } from './server.ts';
+import { DamagedDataFileError } from './db.ts';
+import { createDemoServer, type DemoServer } from './server.ts';
 
 const { values } = parseArgs({
   options: {
@@ -38,8 +39,15 @@ if (apiPort !== undefined) overrides.apiPort = apiPort;
 if (pushPort !== undefined) overrides.pushPort = pushPort;
 if (values.quiet) overrides.logRequests = false;
 
-const server = await createDemoServer({ config: overrides });
-if (values.reset) server.ctx.reset();
+let server: DemoServer;
+try {
+  server = await createDemoServer({ config: overrides, reset: values.reset });
+} catch (error) {
+  // A damaged data file is the operator's to decide on: say so plainly, no stack.
+  if (!(error instanceof DamagedDataFileError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 try {
   await server.listen();
 } catch (error) {

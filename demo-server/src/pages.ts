@@ -2,14 +2,14 @@
 // speed test, the bank gateway's payment page and its return page, and the
 // news pictures. Plain Spanish HTML, no external resources.
 
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { checkCredentials } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { settle } from './api/payments.ts';
-import { debtCents, findInvoice } from './records.ts';
 import { cachedNewsPicture } from './images.ts';
-import { bsText, usdToBsCents } from './util.ts';
+import { bsCentsFor, bsText } from './money.ts';
+import { debtUsd, findInvoice } from './records.ts';
+import { downloadKb, downloadStream } from './speedtest.ts';
 
 export function escapeHtml(value: unknown): string {
   return String(value)
@@ -74,7 +74,8 @@ function html(reply: FastifyReply, content: string, status = 200): FastifyReply 
     .send(content);
 }
 
-const SITE_PAGES: Record<string, { title: string; body: string }> = {
+// A Map, so that a slug such as "__proto__" or "constructor" finds nothing.
+const SITE_PAGES = new Map<string, { title: string; body: string }>(Object.entries({
   planes: {
     title: 'Planes de fibra óptica',
     body: `<table>
@@ -99,10 +100,7 @@ const SITE_PAGES: Record<string, { title: string; body: string }> = {
   comunidad: { title: 'Comunidad', body: '<p>Torneo sub-15 de Carabobo: sábados y domingos en el estadio de Naguanagua.</p>' },
   'estado-de-red': { title: 'Estado de la red', body: '<p class="ok">Todos los nodos operan con normalidad.</p>' },
   app: { title: 'La app de Velmora', body: '<p>Descarga la última versión de la app de clientes de Velmora desde la tienda de aplicaciones de tu teléfono.</p>' },
-};
-
-// Bytes for the speed test's download.
-const SAMPLE = randomBytes(1024 * 1024);
+}));
 
 export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const hide = { schema: { hide: true } };
@@ -121,12 +119,12 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
     html(reply, page('Velmora — Internet por fibra óptica', `<div class="card"><h1>Internet por fibra óptica en Carabobo</h1>
       <p>Planes para hogares y pymes desde 22 $ al mes, con soporte técnico las 24 horas.</p>
       <a class="button" href="/sitio/planes">Ver planes</a></div>
-      <div class="card"><h2>Más información</h2><p>${Object.entries(SITE_PAGES)
+      <div class="card"><h2>Más información</h2><p>${[...SITE_PAGES]
         .map(([slug, item]) => `<a href="/sitio/${slug}">${escapeHtml(item.title)}</a>`)
         .join(' · ')}</p></div>`)));
 
   app.get<{ Params: { slug: string } }>('/sitio/:slug', hide, async (request, reply) => {
-    const item = SITE_PAGES[request.params.slug];
+    const item = SITE_PAGES.get(request.params.slug);
     if (!item) return html(reply, page('Página no encontrada', '<div class="card"><h1>Página no encontrada</h1><p><a href="/sitio">Volver al inicio</a></p></div>'), 404);
     return html(reply, page(item.title, `<div class="card"><h1>${escapeHtml(item.title)}</h1>${item.body}</div>`));
   });
@@ -150,7 +148,7 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
   app.post<{ Body: Record<string, string> | undefined }>('/portal/login', hide, async (request, reply) => {
     const username = typeof request.body?.username === 'string' ? request.body.username : '';
     const password = typeof request.body?.password === 'string' ? request.body.password : '';
-    const user = username && password ? checkCredentials(ctx.db, username, password) : null;
+    const user = username && password ? await checkCredentials(ctx.db, username, password) : null;
     if (!user) return html(reply, loginForm('<p class="error">Usuario y/o contraseña incorrectos.</p>'), 422);
     return html(reply, page('Portal de clientes', `<div class="card"><h1>¡Hola, ${escapeHtml(user.name)}!</h1>
       <p>Este portal es una demostración: consulta tus facturas y paga desde la app de Velmora.</p>
@@ -204,16 +202,14 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   app.get('/speedtest/ping', hide, async (_request, reply) => reply.header('Cache-Control', 'no-store').send({ ok: true }));
 
+  // Open like the page itself: the page's script fetches it without a token.
   app.get<{ Querystring: { kb?: string } }>('/speedtest/descarga', hide, async (request, reply) => {
-    const kb = Math.min(Math.max(Number(request.query.kb) || 1024, 1), 8192);
-    const chunks: Buffer[] = [];
-    let left = kb * 1024;
-    while (left > 0) {
-      const size = Math.min(left, SAMPLE.length);
-      chunks.push(SAMPLE.subarray(0, size));
-      left -= size;
-    }
-    return reply.header('Cache-Control', 'no-store').type('application/octet-stream').send(Buffer.concat(chunks));
+    const bytes = downloadKb(request.query.kb) * 1024;
+    return reply
+      .header('Cache-Control', 'no-store')
+      .header('Content-Length', bytes)
+      .type('application/octet-stream')
+      .send(downloadStream(bytes));
   });
 
   // News pictures.
@@ -225,7 +221,7 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
   // The bank gateway's payment page (BDV), opened by the app in a web view.
   interface GatewayRow { id: string; invoice_id: number; client_id: number; letter: string; number: string; email: string;
-    cellphone: string; monto_cents: number; monto_bs_cents: number; precio_dolar: number; estado: string }
+    cellphone: string; monto_usd: string; monto_bs_cents: number; precio_dolar: number; estado: string }
   const findSession = (id: string) => (/^[0-9a-f]{32}$/.test(id)
     ? (ctx.db.prepare('SELECT * FROM gateway_sessions WHERE id = ?').get(id) as GatewayRow | undefined)
     : undefined);
@@ -260,10 +256,10 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
       let outcome: 'pagado' | 'cancelado' = result;
       if (result === 'pagado') {
         const invoice = findInvoice(ctx.db, session.client_id, session.invoice_id);
-        const debt = invoice ? debtCents(ctx.db, invoice) : 0;
-        if (invoice && debt > 0) {
+        const debt = invoice ? debtUsd(ctx.db, invoice) : null;
+        if (invoice && debt && debt.gt(0)) {
           const rate = ctx.rate();
-          settle(ctx, invoice, { usdCents: debt, bsCents: usdToBsCents(debt, rate), rate, metodo: 'Pasarela BDV', referencia: session.id.slice(0, 8).toUpperCase() });
+          settle(ctx, invoice, { bsCents: bsCentsFor(debt, rate), rate, metodo: 'Pasarela BDV', referencia: session.id.slice(0, 8).toUpperCase() });
         } else {
           outcome = 'cancelado';
         }

@@ -1,8 +1,9 @@
 // Reads rows and gives them the shape of the answers.
 
+import type Big from 'big.js';
 import type { AppContext } from './context.ts';
 import type { DB } from './db.ts';
-import { amount, bsText } from './util.ts';
+import { amount, bsText, dollarsFromCents, dollarsNumber, exact } from './money.ts';
 
 export interface InvoiceRow {
   id: number;
@@ -47,18 +48,21 @@ interface PaymentRow {
   metodo: string;
   razon_rechazo: string | null;
   fecha: string;
-  pago_cents: number;
+  pago_usd: string;
   precio_dolar: number;
   referencia: string | null;
 }
 
-/** Dollars still owed: the total less the verified payments; nothing once paid or cancelled. */
-export function debtCents(db: DB, invoice: InvoiceRow): number {
-  if (invoice.estado === 'Pagado' || invoice.estado === 'Cancelado') return 0;
-  const { paid } = db
-    .prepare("SELECT COALESCE(SUM(pago_cents), 0) AS paid FROM payments WHERE invoice_id = ? AND lower(estado) = 'verificado'")
-    .get(invoice.id) as { paid: number };
-  return Math.max(0, invoice.total_cents - paid);
+/** Dollars still owed, exact: the total less the verified payments; nothing once paid or cancelled. */
+export function debtUsd(db: DB, invoice: InvoiceRow): Big {
+  const none = dollarsFromCents(0);
+  if (invoice.estado === 'Pagado' || invoice.estado === 'Cancelado') return none;
+  const paid = (db
+    .prepare("SELECT pago_usd FROM payments WHERE invoice_id = ? AND lower(estado) = 'verificado'")
+    .all(invoice.id) as Array<{ pago_usd: string }>)
+    .reduce((sum, row) => sum.plus(exact(row.pago_usd)), none);
+  const debt = dollarsFromCents(invoice.total_cents).minus(paid);
+  return debt.gt(0) ? debt : none;
 }
 
 export function findInvoice(db: DB, clientId: number, id: number): InvoiceRow | undefined {
@@ -115,7 +119,7 @@ export function invoiceRecord(db: DB, row: InvoiceRow) {
     id: row.id,
     estado: row.estado,
     total: amount(row.total_cents),
-    deuda: amount(debtCents(db, row)),
+    deuda: dollarsNumber(debtUsd(db, row)),
     descuento: amount(row.descuento_cents),
     fecha_emision: row.fecha_emision,
     fecha_vencimiento: row.fecha_vencimiento,
@@ -146,7 +150,7 @@ export function invoiceRecord(db: DB, row: InvoiceRow) {
       metodo: payment.metodo,
       razon_rechazo: payment.razon_rechazo,
       fecha: payment.fecha,
-      pago: amount(payment.pago_cents),
+      pago: dollarsNumber(exact(payment.pago_usd)),
       precio_dolar: payment.precio_dolar,
       referencia: payment.referencia,
     })),

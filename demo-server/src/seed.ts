@@ -5,10 +5,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { packageRoot } from './config.ts';
-import { hashPassword } from './auth.ts';
+import { hashPassword, hashPasswordSync } from './auth.ts';
 import type { DB } from './db.ts';
 import { clearTables } from './db.ts';
-import { addDays, addMonths, dayText, digits, instantText, randomSource, usdToBsCents } from './util.ts';
+import { bsCentsFor, dollarsFromCents } from './money.ts';
+import { addDays, addMonths, dayText, digits, instantText, randomSource } from './util.ts';
 
 export interface SeedAccount {
   email: string;
@@ -30,13 +31,23 @@ export function loadSeedSettings(file = SEED_SETTINGS_FILE): SeedSettings {
   return JSON.parse(readFileSync(file, 'utf8')) as SeedSettings;
 }
 
-// Hashing is slow on purpose; a reset reuses the hashes made for this process.
+// Hashing is slow on purpose: the hashes are made ahead, off the event loop
+// (prepareSeedHashes), and a reset reuses those made for this process.
 const hashCache = new Map<string, string>();
+const hashKey = (account: SeedAccount) => `${account.email}\u0000${account.password}`;
+
+export async function prepareSeedHashes(settings: SeedSettings): Promise<void> {
+  await Promise.all(settings.accounts.map(async (account) => {
+    const key = hashKey(account);
+    if (!hashCache.has(key)) hashCache.set(key, await hashPassword(account.password));
+  }));
+}
+
 function cachedHash(account: SeedAccount): string {
-  const key = `${account.email}\u0000${account.password}`;
+  const key = hashKey(account);
   let hash = hashCache.get(key);
   if (!hash) {
-    hash = hashPassword(account.password);
+    hash = hashPasswordSync(account.password);
     hashCache.set(key, hash);
   }
   return hash;
@@ -308,7 +319,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       'INSERT INTO invoice_items (invoice_id, nombre, cantidad, precio_cents) VALUES (?, ?, ?, ?)',
     );
     const insertPayment = db.prepare(
-      `INSERT INTO payments (invoice_id, estado, metodo, razon_rechazo, fecha, pago_cents, precio_dolar, referencia)
+      `INSERT INTO payments (invoice_id, estado, metodo, razon_rechazo, fecha, pago_usd, precio_dolar, referencia)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
 
@@ -343,7 +354,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         if (estado === 'Verificado') {
           remaining -= cents;
           paidAt = at;
-          if (metodo === 'Monedero') paidByWallet.push({ id: invoiceId, bsCents: usdToBsCents(cents, paymentRate), at });
+          if (metodo === 'Monedero') paidByWallet.push({ id: invoiceId, bsCents: bsCentsFor(dollarsFromCents(cents), paymentRate), at });
         }
       });
       if (entry.estado === 'Pagado' && remaining !== 0) {
@@ -362,7 +373,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       );
       for (const [nombre, qty, price] of entry.items) insertItem.run(invoiceId, nombre, qty, price);
       for (const [estado, metodo, razon, at, cents, paymentRate, referencia] of rows) {
-        insertPayment.run(invoiceId, estado, metodo, razon, instantText(at), cents, paymentRate, referencia);
+        insertPayment.run(invoiceId, estado, metodo, razon, instantText(at), dollarsFromCents(cents).toFixed(2), paymentRate, referencia);
       }
     }
 
@@ -415,7 +426,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       insertMovement.run(client.id, event.cents, event.descripcion, balance, instantText(event.at));
     }
     // Enough left to pay a couple of invoices from the wallet.
-    const floor = usdToBsCents(9000, rate);
+    const floor = bsCentsFor(dollarsFromCents(9000), rate);
     if (balance < floor) {
       const top = floor - balance + 50000;
       balance += top;

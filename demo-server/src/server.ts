@@ -8,7 +8,7 @@ import { openDatabase } from './db.ts';
 import { createBaseApp } from './http.ts';
 import { pageRoutes } from './pages.ts';
 import { notificationApi } from './push/index.ts';
-import { loadSeedSettings, seedDatabase, type SeedSettings } from './seed.ts';
+import { loadSeedSettings, prepareSeedHashes, seedDatabase, type SeedSettings } from './seed.ts';
 
 export const API_VERSION = '1.0.0';
 
@@ -28,13 +28,16 @@ export interface CreateOptions {
   config?: ConfigOverrides;
   env?: NodeJS.ProcessEnv;
   settings?: SeedSettings;
+  /** Start from the seed again: the data file is rebuilt, also when it is damaged. */
+  reset?: boolean;
 }
 
 /** Builds both listeners over one database; nothing listens until `listen()`. */
 export async function createDemoServer(options: CreateOptions = {}): Promise<DemoServer> {
   const config = loadConfig(options.env ?? process.env, options.config);
   const settings = options.settings ?? loadSeedSettings();
-  const { db, fresh } = openDatabase(config.dbPath);
+  await prepareSeedHashes(settings);
+  const { db, fresh } = openDatabase(config.dbPath, { reset: options.reset });
   const seeded = (db.prepare("SELECT COUNT(*) AS n FROM meta WHERE key = 'seeded_at'").get() as { n: number }).n > 0;
   if (fresh || !seeded) seedDatabase(db, { settings });
   const ctx = createContext(db, config, settings);

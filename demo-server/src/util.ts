@@ -1,43 +1,4 @@
-// Small helpers shared by the seed and the routes: money in integer cents and dates.
-
-/** Dollars or bolívares held as integer cents, given back as a JSON number (35.5). */
-export function amount(cents: number): number {
-  return Math.round(cents) / 100;
-}
-
-/** Bolívares as decimal text with two decimals ("1520.50"), as the wallet answers them. */
-export function bsText(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-export function usdToBsCents(usdCents: number, rate: number): number {
-  return Math.round(usdCents * rate);
-}
-
-export function bsToUsdCents(bsCents: number, rate: number): number {
-  return Math.round(bsCents / rate);
-}
-
-/** Largest amount a payment may carry: one thousand million bolívares, in cents. */
-export const MAX_AMOUNT_CENTS = 100_000_000_000;
-
-/**
- * Parses "1520.5", " 1520.50 " or 1520.5 into cents; null when it is not a
- * plain decimal number or lies beyond MAX_AMOUNT_CENTS.
- */
-export function parseAmountToCents(value: unknown): number | null {
-  let cents: number;
-  if (typeof value === 'number') {
-    cents = Math.round(value * 100);
-  } else if (typeof value === 'string' && /^-?\d{1,15}(\.\d+)?$/.test(value.trim())) {
-    cents = Math.round(Number(value.trim()) * 100);
-  } else {
-    return null;
-  }
-  return Number.isFinite(cents) && Math.abs(cents) <= MAX_AMOUNT_CENTS ? cents : null;
-}
+// Small helpers shared by the seed and the routes: dates and the seed's random numbers (money is in money.ts).
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -2,6 +2,7 @@
 
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { REDACTED } from '../src/runtime.ts';
 import { startDemoServer, type DemoServer } from '../src/server.ts';
 import { call, CLIENT, client, freshServer, login } from './helpers.ts';
 
@@ -111,10 +112,18 @@ describe('request log', () => {
     await call(server.push, { method: 'POST', url: '/api/clients', headers: { authorization: `Bearer ${token}` }, payload: { email_lumo: 'cliente@velmora.test', id_lumo: 2817 } });
 
     const log = (await admin('GET', '/admin/requests')).body.data;
+    // Long secrets cannot turn up by chance (in a time stamp or a duration): none anywhere in the log.
     const text = JSON.stringify(log);
-    for (const secret of [token, CLIENT.password, '90817263', '4111111111111111', '321', '4455']) {
+    for (const secret of [token, CLIENT.password, '90817263', '4111111111111111']) {
       assert.ok(!text.includes(secret), `log holds ${secret}`);
     }
+    // Short ones are looked for where they were sent.
+    const card = log.find((entry: any) => entry.path.endsWith('/pagar/bnc-vpos'));
+    assert.deepEqual(
+      { cvv: card.body.cvv, pin: card.body.pin, numero_tarjeta: card.body.numero_tarjeta, cedula_tarjeta: card.body.cedula_tarjeta, nombre_tarjeta: card.body.nombre_tarjeta },
+      { cvv: REDACTED, pin: REDACTED, numero_tarjeta: REDACTED, cedula_tarjeta: REDACTED, nombre_tarjeta: REDACTED },
+    );
+    assert.equal(card.body.tipo_tarjeta, 3, 'the rest of the body is kept');
     assert.ok(log.every((entry: any) => !('authorization' in entry.headers)));
     const c2p = log.find((entry: any) => entry.path.endsWith('/pagar/bnc-c2p'));
     assert.deepEqual(
@@ -139,6 +148,37 @@ describe('admin hooks are for this machine only', () => {
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
     });
     assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+  });
+
+  test('answered only under a loopback host name, so that a page on a name pointing at 127.0.0.1 cannot reach them', async () => {
+    const cases: Array<[string, number]> = [
+      ['localhost', 200], ['localhost:4310', 200], ['LOCALHOST:4310', 200], ['127.0.0.1:4310', 200], ['[::1]:4310', 200], ['[::1]', 200],
+      ['rebind.example:4310', 403], ['rebind.example', 403], ['127.0.0.1.nip.io:4310', 403], ['localhost.example:4310', 403],
+      ['[::2]:4310', 403], ['192.168.1.20:4310', 403],
+    ];
+    for (const [host, status] of cases) {
+      const answer = await call(server.api, { method: 'GET', url: '/admin/requests', headers: { host } } as never);
+      assert.equal(answer.status, status, `Host: ${host}`);
+      if (status === 403) assert.equal(answer.body.data, undefined, `Host: ${host}`);
+    }
+  });
+
+  test('an encoded path to a hook is a hook too: no CORS answer, not logged', async () => {
+    await admin('DELETE', '/admin/requests');
+    for (const url of ['/%61dmin/reset', '/%61%64%6d%69%6e/faults', '/admin%2Freset']) {
+      const preflight = await call(server.api, {
+        method: 'OPTIONS',
+        url,
+        headers: { origin: 'http://rebind.example', 'access-control-request-method': 'POST' },
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], undefined, url);
+    }
+    const page = await call(server.api, { method: 'GET', url: '/%61dmin/requests', headers: { origin: 'http://rebind.example' } });
+    assert.equal(page.status, 403);
+    assert.equal(page.headers['access-control-allow-origin'], undefined);
+    const listed = await call(server.api, { method: 'GET', url: '/%61dmin/requests' });
+    assert.equal(listed.status, 200);
+    assert.deepEqual(listed.body.data, [], 'calls to the hooks stay out of the log');
   });
 
   test('the contracts answer any origin, with the headers the app sends', async () => {

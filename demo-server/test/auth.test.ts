@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { hashPassword, verifyPassword } from '../src/auth.ts';
 import type { DemoServer } from '../src/server.ts';
 import { call, CLIENT, client, freshServer, login, STAFF } from './helpers.ts';
 
@@ -78,6 +79,44 @@ describe('bearer token', () => {
   });
 });
 
+describe('token expiry', () => {
+  const DAY = 24 * 3600_000;
+  const lastUsed = (db: DemoServer['ctx']['db'], daysAgo: number) =>
+    db.prepare('UPDATE sessions SET last_used_at = ?').run(new Date(Date.now() - daysAgo * DAY).toISOString());
+
+  test('a token unused for longer than the setting (30 days by default) is refused and forgotten; use restarts the clock', async () => {
+    const own = await freshServer();
+    try {
+      const token = await login(own);
+      lastUsed(own.ctx.db, 29.9);
+      assert.equal((await client(own, token).get('/api/v1/monedero')).status, 200, 'used within 30 days');
+      lastUsed(own.ctx.db, 29.9);
+      assert.equal((await client(own, token).get('/api/v1/monedero')).status, 200, 'the last use counts, not the sign-in');
+      lastUsed(own.ctx.db, 30.1);
+      const expired = await client(own, token).get('/api/v1/monedero');
+      assert.equal(expired.status, 401);
+      assert.equal(typeof expired.body.message, 'string');
+      assert.equal((own.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n, 0, 'the session is deleted');
+      assert.equal((await client(own, await login(own)).get('/api/v1/monedero')).status, 200, 'signing in again works');
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('the period is a setting; signing in clears the sessions past it', async () => {
+    const own = await freshServer({ env: { DEMO_TOKEN_IDLE_DAYS: '2' } });
+    try {
+      const old = await login(own);
+      lastUsed(own.ctx.db, 2.1);
+      await login(own);
+      assert.equal((own.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n, 1, 'only the new session is kept');
+      assert.equal((await client(own, old).get('/api/v1/monedero')).status, 401);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('login', () => {
   test('the client account has the role "Cliente" and its own id, e-mail and name', async () => {
     const answer = await call(server.api, { method: 'POST', url: '/api/v1/login', payload: { ...CLIENT, remember: true } });
@@ -115,5 +154,26 @@ describe('login', () => {
   test('the e-mail is matched without regard to case or blanks', async () => {
     const answer = await call(server.api, { method: 'POST', url: '/api/v1/login', payload: { username: ' Cliente@Velmora.TEST ', password: CLIENT.password } });
     assert.equal(answer.status, 200);
+  });
+});
+
+describe('password hashing', () => {
+  test('runs beside the event loop: other work goes on while a password is hashed or checked', async () => {
+    const stored = await hashPassword(CLIENT.password);
+    const steps: Array<[string, () => unknown, unknown]> = [
+      ['hash', () => hashPassword('otra clave'), undefined],
+      ['right password', () => verifyPassword(CLIENT.password, stored), true],
+      ['wrong password', () => verifyPassword('Velmora2025!', stored), false],
+    ];
+    for (const [name, step, expected] of steps) {
+      let turned = false;
+      setImmediate(() => {
+        turned = true;
+      });
+      const result = await step();
+      assert.ok(turned, `${name}: the event loop turned before the answer`);
+      if (expected !== undefined) assert.equal(result, expected, name);
+    }
+    assert.equal(await verifyPassword(CLIENT.password, 'not-a-hash'), false);
   });
 });

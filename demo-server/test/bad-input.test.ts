@@ -45,6 +45,11 @@ const cases: Array<[string, unknown, string[]]> = [
   ['verificar-pago/bnc', { banco_id: 2, referencia: '12345678', telefono: '4141234567', monto: 1e300, fecha: today() }, ['monto']],
   ['pagar-con-monedero', { monto: '' }, ['monto']],
   ['pagar-con-monedero', { monto: '999999999.00' }, ['monto']],
+  // Bolívares have two decimals: a third is refused, never rounded away.
+  ['verificar-pago/bdv', { banco_id: 2, referencia: '12345678', telefono: '4141234567', monto: '1520.505', fecha: today(), cedula: 'V18456789' }, ['monto']],
+  ['verificar-pago/bnc', { banco_id: 2, referencia: '12345678', telefono: '4141234567', monto: 1520.505, fecha: today() }, ['monto']],
+  ['pagar-con-monedero', { monto: '0.001' }, ['monto']],
+  ['pagar-con-monedero', { monto: 1.005 }, ['monto']],
   ['pasarela', { letter: 'X', number: '0', email: 'no-es-correo', cellphone: '12' }, ['letter', 'number', 'email', 'cellphone']],
 ];
 

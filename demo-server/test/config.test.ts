@@ -7,8 +7,9 @@ test('settings come from the environment, and the public addresses follow the po
     host: '127.0.0.1', apiPort: 4310, pushPort: 4320,
     publicApiUrl: 'http://localhost:4310', publicPushUrl: 'http://localhost:4320',
     gatewayReturnUrl: 'http://localhost:4310/facturas/pasarela/retorno',
-    dbPath: DEFAULT_DB_PATH, logRequests: true, pageSize: 10,
+    dbPath: DEFAULT_DB_PATH, logRequests: true, pageSize: 10, tokenIdleDays: 30,
   });
+  assert.equal(loadConfig({ DEMO_TOKEN_IDLE_DAYS: '0.5' }).tokenIdleDays, 0.5);
   const second = loadConfig({ DEMO_API_PORT: '4410', DEMO_PUSH_PORT: '4420', DEMO_MEMORY: '1', DEMO_QUIET: '1' });
   assert.deepEqual(
     [second.publicApiUrl, second.publicPushUrl, second.gatewayReturnUrl, second.dbPath, second.logRequests],
@@ -28,5 +29,11 @@ test('listening on every interface writes the LAN address into answers', () => {
 test('a bad port is refused with the variable named', () => {
   for (const value of ['abc', '70000', '-1', '43.5']) {
     assert.throws(() => loadConfig({ DEMO_API_PORT: value }), /DEMO_API_PORT/);
+  }
+});
+
+test('a bad token expiry is refused with the variable named', () => {
+  for (const value of ['abc', '0', '-3', 'Infinity']) {
+    assert.throws(() => loadConfig({ DEMO_TOKEN_IDLE_DAYS: value }), /DEMO_TOKEN_IDLE_DAYS/);
   }
 });

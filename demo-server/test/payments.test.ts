@@ -2,6 +2,7 @@
 // beyond the debt, the wallet's balance and movements.
 
 import assert from 'node:assert/strict';
+import Big from 'big.js';
 import { after, beforeEach, describe, test } from 'node:test';
 import type { DemoServer } from '../src/server.ts';
 import { call, client, freshServer, localPath, login } from './helpers.ts';
@@ -88,6 +89,33 @@ describe('Pago Móvil report', () => {
     assert.equal(reused.status, 422);
     assert.deepEqual(Object.keys(reused.body.errors), ['referencia']);
   });
+
+  test('one reference pays once, whatever the report it comes through and whichever invoice it names', async () => {
+    const pending = (await api.get('/api/v1/facturas?servicio_id=&estado=Pendiente&per_page=50')).body.data;
+    const offering: any[] = [];
+    for (const invoice of pending) {
+      if ((await api.get(`/api/v1/facturas/${invoice.id}/formas-de-pago`)).body.conciliacion) offering.push(invoice);
+    }
+    assert.ok(offering.length >= 2);
+    const [first, second] = offering;
+    const report = (bank: 'bdv' | 'bnc', invoiceId: number, referencia: string) =>
+      api.post(`/api/v1/facturas/${invoiceId}/verificar-pago/${bank}`, { ...pagoMovil({ referencia, monto: 1 }), cedula: bank === 'bdv' ? 'V18456789' : undefined });
+    const cases: Array<[string, 'bdv' | 'bnc', 'bdv' | 'bnc', number, string]> = [
+      ['BDV, then BNC on the same invoice', 'bdv', 'bnc', first.id, '31415926'],
+      ['BNC, then BDV on the same invoice', 'bnc', 'bdv', first.id, '27182818'],
+      ['BDV, then BNC on another invoice', 'bdv', 'bnc', second.id, '16180339'],
+      ['BNC, then BDV with more digits ending the same', 'bnc', 'bdv', first.id, '14142135'],
+    ];
+    for (const [name, once, again, otherId, referencia] of cases) {
+      const paid = await report(once, first.id, referencia);
+      assert.equal(paid.status, 200, `${name}: ${JSON.stringify(paid.body)}`);
+      const before = (await api.get(`/api/v1/facturas/${otherId}`)).body;
+      const repeated = await report(again, otherId, name.includes('more digits') ? `99${referencia}` : referencia);
+      assert.equal(repeated.status, 422, name);
+      assert.deepEqual(Object.keys(repeated.body.errors), ['referencia'], name);
+      assert.deepEqual((await api.get(`/api/v1/facturas/${otherId}`)).body.pagos, before.pagos, `${name}: nothing recorded`);
+    }
+  });
 });
 
 describe('wallet payment', () => {
@@ -118,6 +146,83 @@ describe('wallet payment', () => {
       assert.deepEqual(Object.keys(answer.body.errors), ['monto']);
     }
     assert.equal(await saldoCents(), before);
+  });
+});
+
+describe('exact money', () => {
+  // Bolívares owed for a debt in dollars, as the app shows them: two decimals, a half rounded up.
+  const owedBs = (deuda: number) => new Big(deuda).times(rate).round(2, Big.roundHalfUp);
+  const lastPago = async (id: number) => new Big((await api.get(`/api/v1/facturas/${id}`)).body.pagos.at(-1).pago);
+
+  test('each payment lowers the debt by what it paid, however small', async () => {
+    const invoice = await pendingWith('monedero');
+    let deuda = new Big(invoice.deuda);
+    for (const monto of ['1.00', '0.71', '0.01', '2.5', '13.37']) {
+      const answer = await api.post(`/api/v1/facturas/${invoice.id}/pagar-con-monedero`, { monto });
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      const now = new Big((await api.get(`/api/v1/facturas/${invoice.id}`)).body.deuda);
+      const lowered = deuda.minus(now);
+      assert.ok(lowered.gt(0), `${monto} Bs lowered the debt`);
+      assert.equal(lowered.times(rate).round(2, Big.roundHalfUp).toFixed(2), new Big(monto).toFixed(2), `${monto} Bs worth of dollars`);
+      assert.ok((await lastPago(invoice.id)).eq(lowered), `the payment of ${monto} Bs records what the debt lost`);
+      deuda = now;
+    }
+  });
+
+  test('an invoice paid off in many small payments: the sum paid is the debt that went, in dollars and bolívares', async () => {
+    const invoice = await pendingWith('conciliacion');
+    const first = (await api.get(`/api/v1/facturas/${invoice.id}/formas-de-pago`)).body;
+    assert.ok(first.monedero, 'the invoice takes both the wallet and Pago Móvil');
+    const debt = new Big(invoice.deuda);
+    const debtBs = owedBs(invoice.deuda);
+    const walletBefore = await saldoCents();
+    const sizes = ['0.71', '1.00', '0.01', '333.33', '250.05', '0.99', '99.99', '12.34'];
+    let paidBs = new Big(0);
+    let paidUsd = new Big(0);
+    let reference = 40000001;
+    for (let i = 0; ; i += 1) {
+      const now = (await api.get(`/api/v1/facturas/${invoice.id}`)).body;
+      if (now.estado === 'Pagado') break;
+      assert.ok(i < 200, 'the invoice gets paid');
+      const left = owedBs(now.deuda);
+      const monto = left.lt(400) ? left.toFixed(2) : sizes[i % sizes.length];
+      // Alternate the wallet and a Pago Móvil report: both credit the same way.
+      const answer = i % 2 === 0
+        ? await api.post(`/api/v1/facturas/${invoice.id}/pagar-con-monedero`, { monto })
+        : await api.post(`/api/v1/facturas/${invoice.id}/verificar-pago/bnc`, { ...pagoMovil({ referencia: String(reference++), monto }), cedula: undefined });
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      paidBs = paidBs.plus(monto);
+      paidUsd = paidUsd.plus(await lastPago(invoice.id));
+    }
+    const paid = (await api.get(`/api/v1/facturas/${invoice.id}`)).body;
+    assert.equal(paid.deuda, 0);
+    assert.equal(paidUsd.toFixed(), debt.toFixed(), 'dollars recorded = dollars owed');
+    assert.equal(paidBs.toFixed(2), debtBs.toFixed(2), 'bolívares paid = bolívares owed');
+    const walletPaid = (await api.get('/api/v1/movimientos?per_page=100')).body.data
+      .filter((m: any) => m.descripcion === `Pago de factura Nº ${invoice.id}`)
+      .reduce((sum: Big, m: any) => sum.minus(m.monto), new Big(0));
+    assert.equal(walletBefore - (await saldoCents()), Number(walletPaid.times(100)), 'the wallet lost what it paid, nothing went back to it');
+  });
+
+  test('the wallet pays exactly the debt shown, not a cent more', async () => {
+    const invoice = await pendingWith('monedero');
+    const shown = owedBs(invoice.deuda);
+    const over = await api.post(`/api/v1/facturas/${invoice.id}/pagar-con-monedero`, { monto: shown.plus('0.01').toFixed(2) });
+    assert.equal(over.status, 422);
+    assert.deepEqual(Object.keys(over.body.errors), ['monto']);
+    const exact = await api.post(`/api/v1/facturas/${invoice.id}/pagar-con-monedero`, { monto: shown.toFixed(2) });
+    assert.equal(exact.status, 200, JSON.stringify(exact.body));
+    assert.equal((await api.get(`/api/v1/facturas/${invoice.id}`)).body.estado, 'Pagado');
+  });
+
+  test('more than two decimals is refused with its own message, and nothing is paid', async () => {
+    const invoice = await pendingWith('monedero');
+    const before = await saldoCents();
+    const answer = await api.post(`/api/v1/facturas/${invoice.id}/pagar-con-monedero`, { monto: '0.715' });
+    assert.equal(answer.status, 422);
+    assert.deepEqual(answer.body.errors, { monto: ['El monto debe tener como máximo dos decimales.'] });
+    assert.equal(await saldoCents(), before);
+    assert.deepEqual((await api.get(`/api/v1/facturas/${invoice.id}`)).body.pagos, invoice.pagos);
   });
 });
 

@@ -1,6 +1,7 @@
 import { deviceInfo } from '@/platform/device';
 import { getTok } from '@/session/session';
 
+import { sameOrigin } from './origin';
 import { apiOrigin } from './urls';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -13,9 +14,7 @@ export function userAgent(): string {
 
 /** Whether an address belongs to the customer backend, the only origin that gets the token. */
 export function isBackendAddress(url: string): boolean {
-  if (!url.startsWith(apiOrigin)) return false;
-  const next = url.charAt(apiOrigin.length);
-  return next === '' || next === '/' || next === '?' || next === '#';
+  return sameOrigin(url, apiOrigin);
 }
 
 /**

@@ -42,3 +42,10 @@ export const gatewayReturnUrl = withoutTrailingSlash(
 
 export const forgetPasswordUrl = `${portalUrl}/forget-password`;
 export const portalReferralUrl = `${portalUrl}/referidos/registrar`;
+
+/**
+ * How long a request may take before it is given up as a network failure: a
+ * read (GET), and anything that changes data (POST, PUT, DELETE), which the
+ * backend may take longer over (a payment waits for the bank).
+ */
+export const requestTimeouts = { read: 30_000, write: 90_000 } as const;

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { applyReaction } from './applyReaction';
 import { isCancellation, messageOf } from './cancellation';
+import { RequestTimeout, startDeadline } from './deadline';
 import { guardAuthorization } from './headers';
 import { fetchReaction } from './statusReactions';
 import { useRequestSlot } from './useRequestSlot';
@@ -21,13 +22,14 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
   const fetching = useCallback(async () => {
     const turn = begin();
     const { url: address, options: init } = turn.inputs;
+    const deadline = startDeadline(init.method, turn.signal);
     setLoading(true);
     setError(null);
     try {
       const response = await fetch(address, {
         ...init,
         headers: guardAuthorization(address, init.headers),
-        signal: turn.signal,
+        signal: deadline.signal,
       });
       const body = await response.json();
       if (!isAlive() || turn.signal.aborted) return;
@@ -40,8 +42,10 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
       }
       setData(body);
       if (response.status === 422) setError(body?.errors);
-    } catch (failure) {
-      if (isCancellation(failure) || turn.signal.aborted) {
+    } catch (caught) {
+      // Out of time is a network failure like any other, not a cancellation.
+      const failure = deadline.expired() ? new RequestTimeout() : caught;
+      if (!deadline.expired() && (isCancellation(failure) || turn.signal.aborted)) {
         console.log('Petición cancelada');
         return;
       }
@@ -49,6 +53,7 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
       setError(failure);
       console.log(messageOf(failure));
     } finally {
+      deadline.end();
       if (isAlive() && turn.isLatest()) setLoading(false);
     }
   }, [begin, isAlive]);

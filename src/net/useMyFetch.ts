@@ -4,12 +4,22 @@ import { platformAlert } from '@/platform/alert';
 
 import { applyReaction } from './applyReaction';
 import { isCancellation, messageOf } from './cancellation';
+import { startDeadline } from './deadline';
 import { presetHeaders, type Method } from './headers';
 import { log } from './log';
 import { myFetchReaction, unexpectedFailureAlert } from './statusReactions';
 import { useRequestSlot } from './useRequestSlot';
 
-export type MyFetchInput = { url: string; method?: Method; body?: unknown };
+export type MyFetchInput = {
+  url: string;
+  method?: Method;
+  body?: unknown;
+  /**
+   * For a request whose outcome the user must not be bothered with: it keeps
+   * its fields and its developer log, and raises no alert, dialog or navigation.
+   */
+  quiet?: boolean;
+};
 
 class NetworkFailure extends Error {}
 
@@ -19,12 +29,17 @@ class NetworkFailure extends Error {}
  * are kept in `error`. GET and POST can be cancelled; PUT and DELETE, once
  * sent, always run to their end.
  */
-export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFetchInput) {
+export function useMyFetch<T = any, E = any>({
+  url,
+  method = 'GET',
+  body,
+  quiet = false,
+}: MyFetchInput) {
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<E | null>(null);
   const [loading, setLoading] = useState(false);
 
-  const { begin, isAlive } = useRequestSlot({ url, method, body });
+  const { begin, isAlive } = useRequestSlot({ url, method, body, quiet });
 
   // When the screen goes, the runner forgets its outcome too.
   useEffect(() => {
@@ -37,22 +52,30 @@ export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFe
 
   const handleFetch = useCallback(async () => {
     const turn = begin();
-    const { url: address, method: verb, body: payload } = turn.inputs;
+    const { url: address, method: verb, body: payload, quiet: silent } = turn.inputs;
     const cancellable = verb === 'GET' || verb === 'POST';
+    // Every request has a time limit; only GET and POST follow the cancellation too.
+    const deadline = startDeadline(verb, cancellable ? turn.signal : undefined);
     setLoading(true);
     setError(null);
     try {
       const init: RequestInit = { method: verb, headers: presetHeaders(verb, address) };
       if (verb === 'POST' || verb === 'PUT') init.body = JSON.stringify(payload);
-      if (cancellable) init.signal = turn.signal;
+      init.signal = deadline.signal;
       let response: Response;
       try {
         response = await fetch(address, init);
       } catch (failure) {
-        if (isCancellation(failure)) throw failure;
+        if (isCancellation(failure) && !deadline.expired()) throw failure;
         throw new NetworkFailure(messageOf(failure));
       }
-      const answer = await response.json();
+      let answer: any;
+      try {
+        answer = await response.json();
+      } catch (failure) {
+        // A body cut off by the time limit is a network failure; a body that is not JSON is not.
+        throw deadline.expired() ? new NetworkFailure(messageOf(failure)) : failure;
+      }
       if (!isAlive() || (cancellable && turn.signal.aborted)) return;
       log(response.status, 'STATUS');
       if (response.status >= 200 && response.status <= 299) {
@@ -61,7 +84,7 @@ export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFe
       }
       log(response.status, 'STATUS');
       const reaction = myFetchReaction(response.status, response.url || address, answer);
-      applyReaction(reaction, answer);
+      applyReaction(silent ? { logs: reaction.logs } : reaction, answer);
       if (reaction.stop) return;
       setError(answer);
     } catch (failure) {
@@ -73,8 +96,10 @@ export function useMyFetch<T = any, E = any>({ url, method = 'GET', body }: MyFe
       if (!(failure instanceof NetworkFailure)) {
         console.error('Ha ocurrido un error inesperado:', messageOf(failure));
       }
-      platformAlert.alert(unexpectedFailureAlert[0], unexpectedFailureAlert[1]);
+      if (silent) console.log(unexpectedFailureAlert[0], messageOf(failure));
+      else platformAlert.alert(unexpectedFailureAlert[0], unexpectedFailureAlert[1]);
     } finally {
+      deadline.end();
       if (isAlive() && turn.isLatest()) setLoading(false);
     }
   }, [begin, isAlive]);

@@ -12,6 +12,7 @@ import {
 import { messageOf } from '@/net/cancellation';
 import { withoutSecrets } from '@/net/redact';
 import push, { type NotificationTap, type PushPayload } from '@/platform/push';
+import { getTok } from '@/session/session';
 
 import {
   checkUnreadNotifications,
@@ -29,6 +30,8 @@ export type NotificationState = {
   setUnreadedNotifications: (count: number | undefined) => void;
   notifications: NotificationItem[];
   setNotifications: (items: NotificationItem[]) => void;
+  /** Forgets the signed-in client's count and list (at sign-out). */
+  clearNotifications: () => void;
 };
 
 /** Delay between a tap on a notification and the navigation it asks for. */
@@ -69,8 +72,16 @@ function pretty(value: unknown): string {
  */
 export function NotificationProvider({ children }: { children: ReactNode }) {
   const [expoPushToken, setExpoPushToken] = useState<string | undefined>(undefined);
-  const [unreadedNotifications, setUnreadedNotifications] = useState<number | undefined>(0);
-  const [notifications, setNotifications] = useState<NotificationItem[]>([]);
+  const [unreadedNotifications, setUnread] = useState<number | undefined>(0);
+  const [notifications, setList] = useState<NotificationItem[]>([]);
+  // The count and the list belong to the signed-in client: an answer that lands
+  // after the sign-out (a refresh still on its way) is not shown to the next one.
+  const setUnreadedNotifications = useCallback((count: number | undefined) => {
+    if (getTok()) setUnread(count);
+  }, []);
+  const setNotifications = useCallback((items: NotificationItem[]) => {
+    if (getTok()) setList(items);
+  }, []);
 
   const refreshUnread = useCallback(() => {
     checkUnreadNotifications('', (failure, answer) => {
@@ -85,7 +96,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
         console.error('Error al actualizar las notificaciones:', messageOf(fault));
       }
     });
-  }, []);
+  }, [setNotifications, setUnreadedNotifications]);
 
   useEffect(() => {
     let alive = true;
@@ -103,6 +114,8 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     });
 
     const tapped = push.onTapped((tap) => {
+      // Handled once: the module would hand it over again as a launching tap.
+      push.clearLastTap();
       const payload = payloadOf(tap);
       console.log('🔔 Notification Response: ', pretty(tap), pretty(payload));
       if (payload.type === 'invoice2') {
@@ -122,6 +135,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       .launchingTap()
       .then((tap) => {
         if (!tap) return;
+        push.clearLastTap();
         const payload = payloadOf(tap);
         if (payload.type === 'invoice2') {
           setTimeout(() => {
@@ -139,7 +153,12 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       received.remove();
       tapped.remove();
     };
-  }, [refreshUnread]);
+  }, [refreshUnread, setUnreadedNotifications]);
+
+  const clearNotifications = useCallback(() => {
+    setUnread(0);
+    setList([]);
+  }, []);
 
   const value = useMemo(
     () => ({
@@ -148,8 +167,16 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
       setUnreadedNotifications,
       notifications,
       setNotifications,
+      clearNotifications,
     }),
-    [expoPushToken, unreadedNotifications, notifications],
+    [
+      expoPushToken,
+      unreadedNotifications,
+      setUnreadedNotifications,
+      notifications,
+      setNotifications,
+      clearNotifications,
+    ],
   );
 
   return <NotificationContext.Provider value={value}>{children}</NotificationContext.Provider>;

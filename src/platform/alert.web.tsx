@@ -1,9 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlatformAlert } from './alert.types';
 import { closeAlert, pushAlert, subscribeAlerts, type PendingAlert } from './alertStore';
 import { addBackListener } from './backHandler';
+import { dialogLayer, holdFocus } from './dialogLayer.web';
+
+const inBrowser = typeof document !== 'undefined';
+
+// react-dom comes with react-native-web; the project carries no types for it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createPortal } = require('react-dom') as {
+  createPortal(children: ReactNode, container: Element): ReactPortal;
+};
+
+/** Above everything else on the page in a browser; in place elsewhere (tests). */
+function TopLayer({ children }: { children: ReactNode }) {
+  const [layer] = useState(() => (inBrowser ? dialogLayer() : null));
+  return layer ? createPortal(children, layer) : <>{children}</>;
+}
 
 export type { AlertButton, AlertOptions } from './alert.types';
 
@@ -21,46 +36,63 @@ export function AlertHost() {
   const [queue, setQueue] = useState<PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
+  const dialog = useRef<View>(null);
 
   useEffect(() => {
     if (!current) return undefined;
-    // While a dialog is up, the back key belongs to it.
-    const subscription = addBackListener(() => {
+    // While a dialog is up, the back key belongs to it, as does Escape before
+    // any sheet or screen beneath hears it.
+    const back = () => {
       if (current.options.cancelable) dismiss(current);
       return true;
-    });
-    return () => subscription.remove();
+    };
+    const subscription = addBackListener(back);
+    const element = dialog.current as unknown as HTMLElement | null;
+    const release = inBrowser && element ? holdFocus(element, { onEscape: back }) : undefined;
+    return () => {
+      subscription.remove();
+      release?.();
+    };
   }, [current]);
 
   if (!current) return null;
 
   return (
-    <View style={styles.backdrop} accessibilityRole="alert">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        testID="alert-backdrop"
-        onPress={() => current.options.cancelable && dismiss(current)}
-      />
-      <View style={styles.dialog} aria-modal role="dialog" aria-label={current.title}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${current.id}-${index}`}
-              role="button"
-              style={styles.button}
-              onPress={() => {
-                closeAlert(current.id);
-                button.onPress?.();
-              }}
-            >
-              <Text style={styles.buttonText}>{(button.text ?? 'OK').toUpperCase()}</Text>
-            </Pressable>
-          ))}
+    <TopLayer key={current.id}>
+      <View style={styles.backdrop} accessibilityRole="alert">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          focusable={false}
+          testID="alert-backdrop"
+          onPress={() => current.options.cancelable && dismiss(current)}
+        />
+        <View
+          ref={dialog}
+          style={styles.dialog}
+          aria-modal
+          role="dialog"
+          aria-label={current.title}
+        >
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${current.id}-${index}`}
+                role="button"
+                style={styles.button}
+                onPress={() => {
+                  closeAlert(current.id);
+                  button.onPress?.();
+                }}
+              >
+                <Text style={styles.buttonText}>{(button.text ?? 'OK').toUpperCase()}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </TopLayer>
   );
 }
 

@@ -63,6 +63,9 @@ const platformPush = {
       ((await Notifications.getLastNotificationResponseAsync()) as NotificationTap | null) ?? null
     );
   },
+  clearLastTap() {
+    Notifications.clearLastNotificationResponse();
+  },
 } satisfies PlatformPush;
 
 export default platformPush;

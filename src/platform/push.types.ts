@@ -24,4 +24,6 @@ export type PlatformPush = {
   onTapped(listener: (tap: NotificationTap) => void): Subscription;
   /** The tap that launched the app, or null. */
   launchingTap(): Promise<NotificationTap | null>;
+  /** Forgets the last tap, so that a later start does not take it for its own. */
+  clearLastTap(): void;
 };

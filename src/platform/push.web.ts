@@ -24,6 +24,7 @@ const platformPush = {
   onReceived: () => none,
   onTapped: () => none,
   launchingTap: async () => null,
+  clearLastTap: () => undefined,
 } satisfies PlatformPush;
 
 export default platformPush;

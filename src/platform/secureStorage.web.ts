@@ -84,9 +84,13 @@ async function decrypt(stored: string): Promise<string> {
 const secureStorage = {
   async load() {
     memory.clear();
+    // The names first: dropping an entry while walking by index would skip the next one.
+    const names: string[] = [];
     for (let i = 0; i < localStorage.length; i += 1) {
       const name = localStorage.key(i);
-      if (!name?.startsWith(PREFIX)) continue;
+      if (name?.startsWith(PREFIX)) names.push(name);
+    }
+    for (const name of names) {
       try {
         memory.set(name.slice(PREFIX.length), await decrypt(localStorage.getItem(name) ?? ''));
       } catch {

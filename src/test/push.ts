@@ -5,6 +5,9 @@ type Tapped = (tap: NotificationTap) => void;
 
 export const pushListeners = { received: [] as Received[], tapped: [] as Tapped[] };
 
+/** The push module keeps the last tap, launching or not, until it is cleared. */
+export const lastTap: { current: NotificationTap | null } = { current: null };
+
 function fresh() {
   return {
     installForegroundPolicy: jest.fn(),
@@ -26,7 +29,10 @@ function fresh() {
         remove: () => pushListeners.tapped.splice(pushListeners.tapped.indexOf(listener), 1),
       };
     }),
-    launchingTap: jest.fn(async (): Promise<NotificationTap | null> => null),
+    launchingTap: jest.fn(async (): Promise<NotificationTap | null> => lastTap.current),
+    clearLastTap: jest.fn(() => {
+      lastTap.current = null;
+    }),
   };
 }
 
@@ -40,6 +46,7 @@ export function resetPush() {
   Object.assign(pushModule.default, fresh());
   pushListeners.received.length = 0;
   pushListeners.tapped.length = 0;
+  lastTap.current = null;
 }
 
 /** A notification as the push service hands it over, with the backend's payload. */
@@ -58,5 +65,11 @@ export function tapNotification(data: Record<string, unknown>) {
     notification: notificationWith(data),
     actionIdentifier: 'default',
   };
+  lastTap.current = tap;
   [...pushListeners.tapped].forEach((listener) => listener(tap));
+}
+
+/** A tap that is still the module's last one when the app starts (it launched the app). */
+export function leaveLastTap(data: Record<string, unknown>) {
+  lastTap.current = { notification: notificationWith(data), actionIdentifier: 'default' };
 }

@@ -19,7 +19,7 @@ import {
 } from '../records.ts';
 import { RECEIVING } from '../seed.ts';
 import * as s from '../schemas.ts';
-import { bsText } from '../util.ts';
+import { bsText } from '../money.ts';
 import { clientOf, DOCUMENT, DOCUMENT_MESSAGE, EMAIL, idFrom, PHONE, PHONE_MESSAGE } from './common.ts';
 
 const security = [{ bearer: [] }];

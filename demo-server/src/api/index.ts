@@ -14,7 +14,7 @@ export async function customerApi(app: FastifyInstance, ctx: AppContext): Promis
     await api.register(async (secured) => {
       secured.addHook('onRequest', async (request) => {
         const token = bearerToken(request.headers.authorization);
-        const user = token ? userForToken(ctx.db, token) : null;
+        const user = token ? userForToken(ctx.db, token, ctx.config.tokenIdleDays) : null;
         if (!user) throw new HttpError(401, 'No autenticado.');
         request.user = user;
       });

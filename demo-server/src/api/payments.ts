@@ -1,10 +1,11 @@
+import type Big from 'big.js';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { FieldChecks, HttpError, ValidationError } from '../errors.ts';
-import { debtCents, type InvoiceRow } from '../records.ts';
+import { bsCentsFor, bsText, dollarsFor, dollarsNumber, parseBolivars, type ParsedAmount } from '../money.ts';
+import { debtUsd, type InvoiceRow } from '../records.ts';
 import * as s from '../schemas.ts';
-import { bsText, bsToUsdCents, parseAmountToCents, usdToBsCents } from '../util.ts';
 import { clientOf, DOCUMENT, DOCUMENT_MESSAGE, EMAIL, PHONE, PHONE_MESSAGE } from './common.ts';
 import { invoiceOr404 } from './invoices.ts';
 
@@ -14,10 +15,10 @@ const tags = ['Pagos'];
 type Channel = 'pasarela_bdv' | 'pasarela_bnc' | 'conciliacion' | 'monedero';
 
 /** The invoice, when it still owes something and offers the channel. */
-function payableInvoice(ctx: AppContext, clientId: number, idText: string, channel: Channel): { invoice: InvoiceRow; debt: number } {
+function payableInvoice(ctx: AppContext, clientId: number, idText: string, channel: Channel): { invoice: InvoiceRow; debt: Big } {
   const invoice = invoiceOr404(ctx, clientId, idText);
-  const debt = debtCents(ctx.db, invoice);
-  if (debt <= 0 || (invoice.estado !== 'Pendiente' && invoice.estado !== 'Vencido')) {
+  const debt = debtUsd(ctx.db, invoice);
+  if (debt.lte(0) || (invoice.estado !== 'Pendiente' && invoice.estado !== 'Vencido')) {
     const message = `La factura Nº ${invoice.id} no tiene deuda pendiente.`;
     throw new ValidationError({ factura: [message] }, message);
   }
@@ -31,43 +32,47 @@ function payableInvoice(ctx: AppContext, clientId: number, idText: string, chann
 interface Settlement {
   paymentId: number;
   estado: string;
-  deudaCents: number;
+  /** Dollars still owed after the payment. */
+  deuda: Big;
   excessBsCents: number;
 }
 
 /**
- * Records a verified payment of `usdCents` dollars: the invoice is paid once
- * nothing (or less than a cent) is owed; what goes beyond the debt is credited
- * to the wallet.
+ * Records a verified payment of `bsCents` bolívares at `rate`. At least the
+ * debt in bolívares (as the payer is shown it: two decimals) pays the invoice,
+ * and what goes beyond is credited to the wallet; less lowers the debt by the
+ * dollars it buys, kept exact (money.ts), so that no payment is lost.
  */
 export function settle(
   ctx: AppContext,
   invoice: InvoiceRow,
-  payment: { usdCents: number; bsCents: number; rate: number; metodo: string; referencia: string | null },
+  payment: { bsCents: number; rate: number; metodo: string; referencia: string | null },
   now = new Date(),
 ): Settlement {
   const db = ctx.db;
   return db.transaction(() => {
-    const debt = debtCents(db, invoice);
-    // Less than a cent short counts as the whole debt; more than the debt pays the debt.
-    const usd = payment.usdCents >= debt - 1 ? debt : payment.usdCents;
-    const excessBs = payment.usdCents > debt + 1 ? payment.bsCents - usdToBsCents(debt, payment.rate) : 0;
+    const debt = debtUsd(db, invoice);
+    const debtBs = bsCentsFor(debt, payment.rate);
+    const paysAll = payment.bsCents >= debtBs;
+    // Less than the debt in bolívares buys less than the debt in dollars by at
+    // least half a bolívar cent, so a part always leaves something owed.
+    const usd = paysAll ? debt : dollarsFor(payment.bsCents, payment.rate);
+    const excessBs = paysAll ? payment.bsCents - debtBs : 0;
     const result = db
       .prepare(
-        `INSERT INTO payments (invoice_id, estado, metodo, razon_rechazo, fecha, pago_cents, precio_dolar, referencia)
+        `INSERT INTO payments (invoice_id, estado, metodo, razon_rechazo, fecha, pago_usd, precio_dolar, referencia)
           VALUES (?, 'Verificado', ?, NULL, ?, ?, ?, ?)`,
       )
-      .run(invoice.id, payment.metodo, now.toISOString(), usd, payment.rate, payment.referencia);
-    const remaining = debt - usd;
+      .run(invoice.id, payment.metodo, now.toISOString(), usd.toFixed(), payment.rate, payment.referencia);
     let estado = invoice.estado;
-    if (remaining <= 0) {
+    if (paysAll) {
       estado = 'Pagado';
       db.prepare("UPDATE invoices SET estado = 'Pagado', fecha_pago = ? WHERE id = ?").run(now.toISOString(), invoice.id);
     }
     if (excessBs > 0) {
       credit(ctx, invoice.client_id, excessBs, `Deposito por excedente del pago de la factura Nº ${invoice.id}`, now);
     }
-    return { paymentId: Number(result.lastInsertRowid), estado, deudaCents: Math.max(0, remaining), excessBsCents: Math.max(0, excessBs) };
+    return { paymentId: Number(result.lastInsertRowid), estado, deuda: debt.minus(usd), excessBsCents: excessBs };
   })();
 }
 
@@ -101,14 +106,25 @@ function luhn(number: string): boolean {
   return sum % 10 === 0;
 }
 
-function settledAnswer(ctx: AppContext, invoice: InvoiceRow, settlement: Settlement, extra: Record<string, unknown> = {}) {
+export const DECIMALS_MESSAGE = 'El monto debe tener como máximo dos decimales.';
+
+/** Adds the message for a bad amount under `monto`; true when it is a positive amount. */
+function checkAmount(checks: FieldChecks, monto: ParsedAmount, invalidMessage: string): boolean {
+  if ('error' in monto) {
+    checks.add('monto', monto.error === 'decimals' ? DECIMALS_MESSAGE : invalidMessage);
+    return false;
+  }
+  return checks.require(monto.cents > 0, 'monto', invalidMessage);
+}
+
+function settledAnswer(invoice: InvoiceRow, settlement: Settlement, rate: number, extra: Record<string, unknown> = {}) {
   return {
     id: settlement.paymentId,
     estado: 'Verificado',
     message: settlement.estado === 'Pagado'
       ? `Pago verificado. La factura Nº ${invoice.id} está pagada.`
-      : `Pago verificado. La factura Nº ${invoice.id} aún debe ${bsText(usdToBsCents(settlement.deudaCents, ctx.rate()))} Bs.`,
-    factura: { id: invoice.id, estado: settlement.estado, deuda: settlement.deudaCents / 100 },
+      : `Pago verificado. La factura Nº ${invoice.id} aún debe ${bsText(bsCentsFor(settlement.deuda, rate))} Bs.`,
+    factura: { id: invoice.id, estado: settlement.estado, deuda: dollarsNumber(settlement.deuda) },
     ...extra,
   };
 }
@@ -125,7 +141,7 @@ const settledSchema = {
     saldo: { type: 'string', description: 'Saldo del monedero tras el pago.' },
     factura: {
       type: 'object',
-      properties: { id: { type: 'integer' }, estado: { type: 'string' }, deuda: { type: 'number' } },
+      properties: { id: { type: 'integer' }, estado: { type: 'string' }, deuda: { type: 'number', description: 'Dólares que aún se deben, exactos (hasta 8 decimales).' } },
     },
   },
 } as const;
@@ -153,7 +169,7 @@ function pagoMovilSchema(withDocument: boolean) {
       banco_id: { type: 'integer', description: 'Banco de origen (id de /bancos/nombres).' },
       referencia: { type: 'string', maxLength: 20, description: 'Número de operación (los últimos 8 dígitos bastan).' },
       telefono: { type: 'string', maxLength: 15, description: 'Teléfono del pagador sin el 0 inicial.' },
-      monto: { type: ['number', 'string', 'null'], description: 'Bolívares transferidos, con punto decimal.' },
+      monto: { type: ['number', 'string', 'null'], description: 'Bolívares transferidos, con punto decimal y a lo sumo dos decimales.' },
       fecha: { type: 'string', maxLength: 40, description: 'Día de la transferencia, ISO 8601.' },
       ...(withDocument ? { cedula: { type: 'string', maxLength: 12, description: 'V o E seguida de los dígitos.' } } : {}),
     },
@@ -170,8 +186,8 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const referencia = body.referencia.trim();
     checks.require(/^\d{4,20}$/.test(referencia), 'referencia', 'El número de operación debe tener solo dígitos (al menos 4).');
     checks.require(PHONE.test(body.telefono), 'telefono', PHONE_MESSAGE);
-    const montoCents = parseAmountToCents(body.monto);
-    checks.require(montoCents !== null && montoCents > 0, 'monto', 'El monto debe ser un número mayor a cero, con punto decimal (por ejemplo 1520.50).');
+    const monto = parseBolivars(body.monto);
+    checkAmount(checks, monto, 'El monto debe ser un número mayor a cero, con punto decimal (por ejemplo 1520.50).');
     const fecha = new Date(body.fecha);
     if (checks.require(!Number.isNaN(fecha.getTime()) && body.fecha.length >= 10, 'fecha', 'La fecha no es válida.')) {
       const now = Date.now();
@@ -181,24 +197,19 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     if (bank === 'bdv') checks.require(DOCUMENT.test(body.cedula ?? ''), 'cedula', DOCUMENT_MESSAGE);
     checks.throwIfAny();
     const metodo = bank === 'bdv' ? 'Pago Móvil BDV' : 'Pago Móvil BNC';
+    // A bank operation pays once, whichever report (BDV or BNC) and invoice it comes with.
     const used = ctx.db
-      .prepare('SELECT 1 FROM payments WHERE referencia = ? AND metodo = ? AND estado = ?')
-      .get(referencia.slice(-8), metodo, 'Verificado');
+      .prepare("SELECT 1 FROM payments WHERE referencia = ? AND estado = 'Verificado'")
+      .get(referencia.slice(-8));
     if (used) throw new ValidationError({ referencia: ['Esta referencia ya fue registrada en otro pago.'] });
     // The receiving bank finds no transfer with a reference ending in 0000.
     if (referencia.endsWith('0000')) {
       throw new ValidationError({ referencia: ['No se encontró un Pago Móvil con esa referencia en el banco receptor.'] });
     }
     const rate = ctx.rate();
-    const bsCents = montoCents!;
-    const settlement = settle(ctx, invoice, {
-      usdCents: bsToUsdCents(bsCents, rate),
-      bsCents,
-      rate,
-      metodo,
-      referencia: referencia.slice(-8),
-    });
-    return settledAnswer(ctx, invoice, settlement, { referencia: referencia.slice(-8), monto: bsText(bsCents) });
+    const bsCents = (monto as { cents: number }).cents;
+    const settlement = settle(ctx, invoice, { bsCents, rate, metodo, referencia: referencia.slice(-8) });
+    return settledAnswer(invoice, settlement, rate, { referencia: referencia.slice(-8), monto: bsText(bsCents) });
   };
 
   app.post<{ Params: { id: string }; Body: PagoMovilBody }>('/facturas/:id/verificar-pago/bdv', {
@@ -258,10 +269,10 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
         throw new HttpError(400, 'BNC: código C2P inválido o vencido. Solicite un nuevo código a su banco.', { code: 'C2P-55' });
       }
       const rate = ctx.rate();
-      const bsCents = usdToBsCents(debt, rate);
+      const bsCents = bsCentsFor(debt, rate);
       const referencia = randomDigits(8);
-      const settlement = settle(ctx, invoice, { usdCents: debt, bsCents, rate, metodo: 'C2P BNC', referencia });
-      return settledAnswer(ctx, invoice, settlement, { referencia, monto: bsText(bsCents) });
+      const settlement = settle(ctx, invoice, { bsCents, rate, metodo: 'C2P BNC', referencia });
+      return settledAnswer(invoice, settlement, rate, { referencia, monto: bsText(bsCents) });
     },
   );
 
@@ -324,10 +335,10 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
       throw new HttpError(400, 'BNC: transacción rechazada por fondos insuficientes.', { code: 'VPOS-51' });
     }
     const rate = ctx.rate();
-    const bsCents = usdToBsCents(debt, rate);
+    const bsCents = bsCentsFor(debt, rate);
     const referencia = randomDigits(8);
-    const settlement = settle(ctx, invoice, { usdCents: debt, bsCents, rate, metodo: 'VPOS BNC', referencia });
-    return settledAnswer(ctx, invoice, settlement, { referencia, monto: bsText(bsCents) });
+    const settlement = settle(ctx, invoice, { bsCents, rate, metodo: 'VPOS BNC', referencia });
+    return settledAnswer(invoice, settlement, rate, { referencia, monto: bsText(bsCents) });
   });
 
   app.post<{ Params: { id: string }; Body: { monto: string | number | null } }>('/facturas/:id/pagar-con-monedero', {
@@ -339,32 +350,33 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
       body: {
         type: 'object',
         required: ['monto'],
-        properties: { monto: { type: ['string', 'number', 'null'], description: 'Bolívares a pagar, con punto decimal.' } },
+        properties: { monto: { type: ['string', 'number', 'null'], description: 'Bolívares a pagar, con punto decimal y a lo sumo dos decimales.' } },
       },
       response: { 200: settledSchema, ...payFailures },
     },
   }, async (request) => {
     const clientId = clientOf(request);
     const { invoice, debt } = payableInvoice(ctx, clientId, request.params.id, 'monedero');
-    const montoCents = parseAmountToCents(request.body.monto);
+    const monto = parseBolivars(request.body.monto);
     const rate = ctx.rate();
-    const debtBs = usdToBsCents(debt, rate);
+    const debtBs = bsCentsFor(debt, rate);
     const wallet = ctx.db.prepare('SELECT saldo_cents FROM wallets WHERE client_id = ?').get(clientId) as { saldo_cents: number } | undefined;
     const saldo = wallet?.saldo_cents ?? 0;
     const checks = new FieldChecks();
-    if (checks.require(montoCents !== null && montoCents > 0, 'monto', 'Ingrese un monto mayor a cero, con punto decimal (por ejemplo 1520.50).')) {
-      checks.require(montoCents! <= saldo, 'monto', `Saldo insuficiente: el monedero tiene ${bsText(saldo)} Bs.`);
-      checks.require(montoCents! <= debtBs + 1, 'monto', `El monto supera la deuda de la factura (${bsText(debtBs)} Bs).`);
+    if (checkAmount(checks, monto, 'Ingrese un monto mayor a cero, con punto decimal (por ejemplo 1520.50).')) {
+      const cents = (monto as { cents: number }).cents;
+      checks.require(cents <= saldo, 'monto', `Saldo insuficiente: el monedero tiene ${bsText(saldo)} Bs.`);
+      checks.require(cents <= debtBs, 'monto', `El monto supera la deuda de la factura (${bsText(debtBs)} Bs).`);
     }
     checks.throwIfAny();
-    const bsCents = montoCents!;
+    const bsCents = (monto as { cents: number }).cents;
     const settlement = ctx.db.transaction(() => {
-      const result = settle(ctx, invoice, { usdCents: bsToUsdCents(bsCents, rate), bsCents, rate, metodo: 'Monedero', referencia: null });
+      const result = settle(ctx, invoice, { bsCents, rate, metodo: 'Monedero', referencia: null });
       credit(ctx, clientId, -bsCents, `Pago de factura Nº ${invoice.id}`);
       return result;
     })();
     const balance = (ctx.db.prepare('SELECT saldo_cents FROM wallets WHERE client_id = ?').get(clientId) as { saldo_cents: number }).saldo_cents;
-    return settledAnswer(ctx, invoice, settlement, { monto: bsText(bsCents), saldo: bsText(balance) });
+    return settledAnswer(invoice, settlement, rate, { monto: bsText(bsCents), saldo: bsText(balance) });
   });
 
   app.post<{ Params: { id: string }; Body: { letter: string; number: string; email: string; cellphone: string } }>(
@@ -414,10 +426,10 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const stamp = new Date().toISOString();
       ctx.db
         .prepare(
-          `INSERT INTO gateway_sessions (id, invoice_id, client_id, letter, number, email, cellphone, monto_cents, monto_bs_cents,
+          `INSERT INTO gateway_sessions (id, invoice_id, client_id, letter, number, email, cellphone, monto_usd, monto_bs_cents,
             precio_dolar, estado, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pendiente', ?, ?)`,
         )
-        .run(id, invoice.id, clientId, body.letter.toUpperCase(), body.number, body.email.trim(), body.cellphone, debt, usdToBsCents(debt, rate), rate, stamp, stamp);
+        .run(id, invoice.id, clientId, body.letter.toUpperCase(), body.number, body.email.trim(), body.cellphone, debt.toFixed(), bsCentsFor(debt, rate), rate, stamp, stamp);
       return { status: true, url: ctx.publicUrl(`/pasarela-bdv/pagos/${id}`), id };
     },
   );

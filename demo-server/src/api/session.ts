@@ -43,7 +43,7 @@ export async function loginRoutes(app: FastifyInstance, ctx: AppContext): Promis
     checks.require(username.trim() !== '', 'username', 'El campo correo es obligatorio.');
     checks.require(password !== '', 'password', 'El campo contraseña es obligatorio.');
     checks.throwIfAny();
-    const user = checkCredentials(ctx.db, username, password);
+    const user = await checkCredentials(ctx.db, username, password);
     if (!user) {
       throw new ValidationError(
         { username: ['Estas credenciales no coinciden con nuestros registros.'] },
@@ -51,7 +51,7 @@ export async function loginRoutes(app: FastifyInstance, ctx: AppContext): Promis
       );
     }
     return {
-      token: issueToken(ctx.db, user.id),
+      token: issueToken(ctx.db, user.id, ctx.config.tokenIdleDays),
       token_type: 'Bearer',
       id: user.id,
       name: user.name,

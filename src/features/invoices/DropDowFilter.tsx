@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
+import { useModalBack } from '@/ui/modalBack';
 import { blue2, dark1, gray1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -22,6 +23,8 @@ export function serviceLabel(service: Pick<ServiceEntry, 'nombre_plan' | 'custom
 /** The filter bar over a list: the current choice and a button that drops the choices. */
 export function DropDowFilter({ name, services, itemName, filterHandler }: Props) {
   const [open, setOpen] = useState(false);
+  // An open list takes the back press (Escape in the browser) before the screen does.
+  useModalBack(open, () => setOpen(false));
 
   return (
     <View style={styles.bar}>

@@ -31,12 +31,24 @@ function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-/** One invoice: its detail, the channels allowed to pay it, and the chosen payment form. */
+/**
+ * One invoice: its detail, the channels allowed to pay it, and the chosen
+ * payment form. Everything loaded belongs to one invoice: another `idFactura`
+ * starts the screen afresh, with nothing of the previous one.
+ */
 export default function Inoice2() {
   const params = useLocalSearchParams<{ idFactura?: string; verificar?: string }>();
   const idFactura = firstParam(params.idFactura);
-  const verificar = firstParam(params.verificar);
+  return (
+    <InvoicePayment
+      key={idFactura}
+      idFactura={idFactura}
+      verificar={firstParam(params.verificar)}
+    />
+  );
+}
 
+function InvoicePayment({ idFactura, verificar }: { idFactura: string; verificar: string }) {
   // Above the loading switch, so they survive every reload.
   const [form, setForm] = useState(false);
   const [formType, setFormType] = useState<FormType | ''>('');
@@ -51,7 +63,11 @@ export default function Inoice2() {
   const bancos = useMyFetch<BankEntry[]>({ url: urls.bankList });
   const verification = useMyFetch<GatewayVerification>({ url: urls.paymentVerify(idFactura) });
 
-  const runInvoice = factura.handleFetch;
+  // Without an invoice id there is nothing to ask for ("/facturas/" is the list).
+  const fetchInvoice = factura.handleFetch;
+  const runInvoice = useCallback(() => {
+    if (idFactura) fetchInvoice();
+  }, [idFactura, fetchInvoice]);
   const runVerification = verification.handleFetch;
   useFocusEffect(
     useCallback(() => {
@@ -112,6 +128,8 @@ export default function Inoice2() {
     platformAlert.alert(
       'Pago Móvil no disponible',
       pagoMovilUnavailableReason(pagoMovil.data, pagoMovil.loading),
+      [{ text: 'OK' }],
+      { cancelable: true },
     );
   };
 

@@ -47,8 +47,9 @@ export function bolivarTotal(factura: Invoice | null, rate: Figure | undefined):
       return inBolivars(factura.total, rate);
     case 'pagado': {
       // A paid invoice without a recorded payment has no rate to show it at.
-      const first = factura.pagos?.[0];
-      return first ? inBolivars(factura.total, first.precio_dolar) : '';
+      // Nor one whose first payment carries no rate: no amount, rather than a spinner for good.
+      const paidAt = factura.pagos?.[0]?.precio_dolar;
+      return paidAt === undefined || paidAt === null ? '' : inBolivars(factura.total, paidAt);
     }
     default:
       return '';
@@ -65,12 +66,24 @@ function customerLines(factura: Invoice | null) {
   };
 }
 
-/** A value waiting for the dollar rate shows a small spinner in its place. */
-function Amount({ value, testID }: { value: string | null; testID: string }) {
-  if (value === null) return <ActivityIndicator size="small" color={gray0} testID={testID} />;
+/**
+ * A value waiting for the dollar rate shows a small spinner in its place while
+ * the rate is being asked for; without a rate (a failed request) it stays empty.
+ */
+function Amount({
+  value,
+  waiting,
+  testID,
+}: {
+  value: string | null;
+  waiting: boolean;
+  testID: string;
+}) {
+  if (value === null && waiting)
+    return <ActivityIndicator size="small" color={gray0} testID={testID} />;
   return (
     <Text style={styles.value} testID={testID}>
-      {value}
+      {value ?? ''}
     </Text>
   );
 }
@@ -91,7 +104,9 @@ export function InvoiceCmp() {
   const rate = context?.dolar?.valor;
   const setUpdate = context?.setUpdate;
   const [paymentsShown, setPaymentsShown] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const rateWaiting = context?.dolarLoading ?? false;
+  // The pull's spinner stands while the invoice is asked for again, and no longer.
+  const refreshing = context?.facturaLoading ?? false;
   const { headerAnimation, infoAnimation, sectionAnimation, handleScreenAnimation } =
     useInvoiceScreenAnimations();
 
@@ -108,7 +123,6 @@ export function InvoiceCmp() {
   );
 
   const onRefresh = useCallback(() => {
-    setRefreshing(true);
     setUpdate?.(true);
   }, [setUpdate]);
 
@@ -192,7 +206,11 @@ export function InvoiceCmp() {
             <Text style={styles.totalValue}>${factura?.total ?? ''}</Text>
           </Row>
           <Row label="Total Bs + IVA" bold>
-            <Amount value={bolivarTotal(factura, rate)} testID="invoice-total-bs" />
+            <Amount
+              value={bolivarTotal(factura, rate)}
+              waiting={rateWaiting}
+              testID="invoice-total-bs"
+            />
           </Row>
         </View>
 
@@ -211,7 +229,11 @@ export function InvoiceCmp() {
             </View>
             {owed ? (
               <Row label="Deuda:" bold>
-                <Amount value={inBolivars(factura?.deuda, rate)} testID="invoice-debt-bs" />
+                <Amount
+                  value={inBolivars(factura?.deuda, rate)}
+                  waiting={rateWaiting}
+                  testID="invoice-debt-bs"
+                />
               </Row>
             ) : null}
           </View>

@@ -33,6 +33,8 @@ export default function Invoices() {
   // The page the runner asks for next, and a counter that starts each request.
   const [pageUrl, setPageUrl] = useState(`${urls.invoicesURL}${ALL}`);
   const [pageRequest, setPageRequest] = useState(0);
+  // Answers that arrive while another screen is shown belong to no list.
+  const [focused, setFocused] = useState(false);
 
   const page = useMyFetch<Page<Invoice>>({ url: pageUrl });
   const services = useMyFetch<Page<ServiceEntry>>({ url: urls.servicesURL });
@@ -51,9 +53,11 @@ export default function Invoices() {
   const runServices = services.handleFetch;
   useFocusEffect(
     useCallback(() => {
+      setFocused(true);
       requestPage(`${urls.invoicesURL}${serviceId}`);
       runServices();
       return () => {
+        setFocused(false);
         setInvoices([]);
         setNextPage(null);
         setFirstLoad(true);
@@ -63,7 +67,8 @@ export default function Invoices() {
 
   // Each page answer, once: its invoices are appended and its next address kept.
   const [seenPage, setSeenPage] = useState<Page<Invoice> | null>(null);
-  if (page.data && page.data !== seenPage) {
+  if (page.data && page.data !== seenPage && !focused) setSeenPage(page.data);
+  if (page.data && page.data !== seenPage && focused) {
     const answer = page.data;
     setSeenPage(answer);
     const rows = Array.isArray(answer.data) ? answer.data : [];

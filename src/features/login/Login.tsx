@@ -83,6 +83,8 @@ export default function Login() {
     url: pushNotificationUrls.storeClients,
     method: 'POST',
     body: { email_lumo: answer?.email, id_lumo: answer?.id },
+    // Whatever the notification service answers, the sign-in has worked.
+    quiet: true,
   });
   const { handleFetch: registerClient } = registration;
 

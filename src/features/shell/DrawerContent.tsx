@@ -22,7 +22,7 @@ type Route = DrawerContentComponentProps['state']['routes'][number];
  */
 export function DrawerContent({ state, descriptors, navigation }: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
-  const { expoPushToken } = useNotification();
+  const { expoPushToken, clearNotifications } = useNotification();
   const focusedKey = state.routes[state.index]?.key;
 
   const open = (route: Route) => {
@@ -78,7 +78,10 @@ export function DrawerContent({ state, descriptors, navigation }: DrawerContentC
           testID="drawer-uitest"
         >
           <Icon name="logout" size={scale(22)} color={light0} />
-          <Text style={styles.signOutText} onPress={() => signOut(expoPushToken)}>
+          <Text
+            style={styles.signOutText}
+            onPress={() => signOut(expoPushToken, clearNotifications)}
+          >
             Cerrar sesión
           </Text>
         </Pressable>

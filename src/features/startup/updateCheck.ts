@@ -20,8 +20,12 @@ export async function runUpdateCheck(): Promise<void> {
         {
           text: 'Ok',
           onPress: async () => {
-            await deleteUserData('userData');
-            await reload();
+            try {
+              await deleteUserData('userData');
+              await reload();
+            } catch (failure) {
+              console.error('No se pudo reiniciar la aplicación:', failure);
+            }
           },
         },
       ],

@@ -322,3 +322,69 @@ describe('cancellation and lifetime', () => {
     expect(loggedText()).toContain('Petición cancelada');
   });
 });
+
+describe('time limits', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /**
+   * A backend that takes the request and never answers: the fetch settles only
+   * when its signal aborts, as the platform's fetch does.
+   */
+  const silent = () =>
+    jest.spyOn(global, 'fetch').mockImplementation(
+      (_, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => {
+            const failure = new Error('The operation was aborted.');
+            failure.name = 'AbortError';
+            reject(failure);
+          });
+        }),
+    );
+
+  async function advance(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  it.each([
+    ['GET', 30_000],
+    ['POST', 90_000],
+    ['PUT', 90_000],
+    ['DELETE', 90_000],
+  ] as const)(
+    'useMyFetch gives a %s up after %i ms, as a network failure',
+    async (method, limit) => {
+      silent();
+      const { result } = await renderHook(() => useMyFetch({ url: URL_, method, body: { a: 1 } }));
+      await act(async () => {
+        void result.current.handleFetch();
+      });
+      await advance(limit - 1);
+      expect(result.current.loading).toBe(true);
+      expect(alerts).toEqual([]);
+      await advance(1);
+      expect(result.current.loading).toBe(false);
+      expect(titles()).toEqual([
+        ['Ha ocurrido un error inesperado.', 'Por favor, revisa tu conexión o intenta más tarde.'],
+      ]);
+      expect(result.current.error).toBeNull();
+      expect(loggedText()).not.toContain('Petición cancelada');
+    },
+  );
+
+  it('useFetch records a request out of time as its failure, without an alert', async () => {
+    silent();
+    const { result } = await renderHook(() => useFetch(URL_, { method: 'GET' }));
+    await act(async () => {
+      void result.current.fetching();
+    });
+    await advance(30_000);
+    expect(result.current.loading).toBe(false);
+    expect(result.current.error).toBeInstanceOf(Error);
+    expect(alerts).toEqual([]);
+    expect(loggedText()).not.toContain('Petición cancelada');
+  });
+});

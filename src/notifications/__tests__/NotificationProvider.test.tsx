@@ -8,6 +8,7 @@ import { storeUserData } from '@/session/session';
 import { alerts } from '@/test/alerts';
 import { loggedText } from '@/test/logs';
 import {
+  leaveLastTap,
   notificationWith,
   pushListeners,
   pushModule,
@@ -163,6 +164,26 @@ describe('NotificationProvider', () => {
     await advance(3150);
     expect(requests).toEqual(['POST /store-push-token', 'PUT /notification/n4']);
     expect(screen).toHaveSearchParams({ idFactura: '77' });
+  });
+
+  const invoiceTap = { type: 'invoice2', id: '77', _id: 'n4' };
+  it.each([
+    ['a launching tap', () => leaveLastTap(invoiceTap), () => undefined],
+    ['a tap while the app ran', () => undefined, () => tapNotification(invoiceTap)],
+  ])('forgets %s once handled, so the next start does not replay it', async (_, before, tap) => {
+    before();
+    const first = renderRouter(routes, { initialUrl: '/' });
+    await advance(0);
+    act(tap);
+    await advance(3150);
+    expect(screen).toHavePathname('/invoices/invoice2');
+    expect(push.clearLastTap).toHaveBeenCalled();
+    first.unmount();
+
+    // Left with the double back press and opened again.
+    renderRouter(routes, { initialUrl: '/' });
+    await advance(5000);
+    expect(screen).toHavePathname('/');
   });
 
   it('keeps the list but drops the count when a refresh gets no answer', async () => {

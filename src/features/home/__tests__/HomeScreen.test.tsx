@@ -98,10 +98,11 @@ const routes = {
   'invoices/invoice2': () => <Params name="factura" />,
 };
 
+/** Lets answers and timers run for a while, well within the requests' time limits. */
 async function settle() {
   for (let i = 0; i < 5; i += 1) {
     await act(async () => {
-      await jest.runAllTimersAsync();
+      await jest.advanceTimersByTimeAsync(1000);
     });
   }
 }

@@ -72,9 +72,10 @@ function serve({ invoices = [invoiceRecord()], methods = {}, pagoMovil, verifica
   return asked;
 }
 
+/** Lets answers and timers run for a while, well within the requests' time limits. */
 async function settle() {
   await act(async () => {
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(5000);
   });
 }
 
@@ -104,6 +105,9 @@ function sheetButtons() {
     return [within(button).getByText(/[A-Za-z]/).props.children, logo?.props.testID ?? null];
   });
 }
+
+/** The detail's pull to refresh. */
+const pull = () => screen.getByTestId('invoice-detail').props.refreshControl.props.onRefresh();
 
 const overlayShown = () => screen.queryByTestId('form-overlay') !== null;
 
@@ -306,6 +310,72 @@ describe('reloading', () => {
       await settle();
       expect(asked.filter((name) => name === 'factura')).toHaveLength(loads);
     }
+  });
+});
+
+describe('one invoice at a time', () => {
+  it('shows and lends nothing of the previous invoice when another one is opened', async () => {
+    const asked = serve({
+      invoices: [invoiceRecord(), invoiceRecord({ id: 6 })],
+      methods: ALL_METHODS,
+    });
+    server.use(
+      http.get(`${API}/facturas/6/formas-de-pago`, () =>
+        HttpResponse.json({ message: 'fallo' }, { status: 500 }),
+      ),
+    );
+    let lent: ReturnType<typeof useMyContext>;
+    const realWalletForm = paymentForms.monedero;
+    paymentForms.monedero = function LendingForm() {
+      lent = useMyContext();
+      return null;
+    };
+    try {
+      await open();
+      await fireEvent.press(openSheet().getByText('Monedero'));
+      expect(lent?.pagoMovilData).not.toBeNull();
+
+      const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+      await act(() => router.setParams({ idFactura: '6' }));
+      await settle();
+      expect(screen.getByText('N°6')).toBeTruthy();
+      expect(overlayShown()).toBe(false);
+      await fireEvent.press(screen.getByText('Pagar'));
+      expect(sheetButtons()).toEqual([]);
+      expect(asked.filter((name) => name === 'pagomovil')).toHaveLength(1);
+    } finally {
+      paymentForms.monedero = realWalletForm;
+    }
+  });
+
+  it('asks for nothing, and spins for nothing, when pulled without an invoice id', async () => {
+    const asked = serve({});
+    server.use(
+      http.get(`${API}/facturas/`, () => {
+        asked.push('lista');
+        return HttpResponse.json({ data: [], next_page_url: null });
+      }),
+    );
+    await open('verificar=');
+    await act(() => pull());
+    await settle();
+    expect(asked).toEqual([]);
+    expect(screen.queryByTestId('invoice-loading')).toBeNull();
+  });
+
+  it('asks for the rate again on a pull after the rate request failed', async () => {
+    const asked = serve({});
+    server.use(
+      http.get(`${API}/dolar`, () => HttpResponse.json({ message: 'fallo' }, { status: 500 }), {
+        once: true,
+      }),
+    );
+    await open();
+    expect(screen.getByTestId('invoice-total-bs').props.children).toBe('');
+    await act(() => pull());
+    await settle();
+    expect(asked.filter((name) => name === 'dolar')).toHaveLength(1);
+    expect(screen.getByTestId('invoice-total-bs').props.children).toBe('928.93 Bs');
   });
 });
 

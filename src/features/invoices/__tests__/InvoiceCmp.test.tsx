@@ -11,7 +11,11 @@ import { MyProvider, type MyContextValue } from '../MyProvider';
 import type { Invoice } from '../types';
 import { invoiceRecord, payment } from './fixtures';
 
-function context(factura: Invoice | null, valor: number | null = 36.5): MyContextValue {
+function context(
+  factura: Invoice | null,
+  valor: number | null = 36.5,
+  extra: Partial<MyContextValue> = {},
+): MyContextValue {
   return {
     facturaData: factura,
     facturaError: null,
@@ -34,11 +38,17 @@ function context(factura: Invoice | null, valor: number | null = 36.5): MyContex
     setFormType: jest.fn(),
     update: false,
     setUpdate: jest.fn(),
+    ...extra,
   };
 }
 
-function show(factura: Invoice | null, valor?: number | null, initialUrl = '/invoices/invoice2') {
-  const value = context(factura, valor);
+function show(
+  factura: Invoice | null,
+  valor?: number | null,
+  initialUrl = '/invoices/invoice2',
+  extra: Partial<MyContextValue> = {},
+) {
+  const value = context(factura, valor, extra);
   const view = renderRouter(
     {
       '(tabs)/index': () => <Text>inicio</Text>,
@@ -121,8 +131,21 @@ describe('invoice detail', () => {
   });
 
   it('waits for the rate before showing the bolívar total of an owed invoice', () => {
-    show(invoiceRecord(), null);
+    show(invoiceRecord(), null, undefined, { dolarLoading: true });
     expect(screen.getByTestId('invoice-total-bs').props.children).toBeUndefined();
+  });
+
+  it.each<[string, Partial<Invoice>, number | null]>([
+    ['an owed invoice once the rate request failed', { total: 60, pagos: [payment()] }, null],
+    [
+      'a paid invoice whose first payment has no rate',
+      { estado: 'Pagado', deuda: 0, pagos: [payment({ precio_dolar: null as unknown as number })] },
+      36.5,
+    ],
+  ])('shows no spinner for %s, and no amount', async (_, extra, valor) => {
+    await show(invoiceRecord(extra), valor);
+    expect(text('invoice-total-bs')).toBe('');
+    if (extra.estado !== 'Pagado') expect(text('invoice-debt-bs')).toBe('');
   });
 
   it('counts three payments and shows the debt in bolívares once', () => {

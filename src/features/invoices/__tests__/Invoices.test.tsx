@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
+import { sectionLayout } from '@/features/shell/sectionLayout';
 import { pressBack } from '@/test/back';
 import { loggedText } from '@/test/logs';
 import { server } from '@/test/server';
@@ -61,9 +62,10 @@ function serve({
   return asked;
 }
 
+/** Lets answers and timers run for a while, well within the requests' time limits. */
 async function settle() {
   await act(async () => {
-    await jest.runAllTimersAsync();
+    await jest.advanceTimersByTimeAsync(5000);
   });
 }
 
@@ -224,6 +226,58 @@ describe('invoice list', () => {
     await settle();
     expect(cardIds()).toEqual(['1']);
     expect(asked).toEqual(['0:1', '0:2', '0:1']);
+  });
+
+  it('appends no page that arrives after the list lost its focus', async () => {
+    const asked = serve({
+      pages: {
+        '0:1': { ids: [1, 2], next: 'servicio_id=0&page=2' },
+        '0:2': { ids: [3, 4] },
+      },
+    });
+    let answerPage2: () => void = () => undefined;
+    server.use(
+      http.get(`${API}/facturas`, ({ request }) => {
+        if (new URL(request.url).searchParams.get('page') !== '2') return undefined;
+        asked.push('0:2');
+        return new Promise<Response>((resolve) => {
+          answerPage2 = () =>
+            resolve(HttpResponse.json({ data: [invoice(3), invoice(4)], next_page_url: null }));
+        });
+      }),
+    );
+    await renderRouter(
+      {
+        '(tabs)/invoices/_layout': sectionLayout(['index', 'invoice2']),
+        '(tabs)/invoices/index': Invoices,
+        '(tabs)/invoices/invoice2': () => <Text>factura</Text>,
+      },
+      { initialUrl: '/invoices' },
+    );
+    await settle();
+    fireEvent(screen.getByTestId('invoice-list'), 'endReached');
+    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    await act(() => router.push('/invoices/invoice2'));
+    await settle();
+    answerPage2();
+    await settle();
+    await act(() => router.back());
+    await settle();
+    expect(cardIds()).toEqual(['1', '2']);
+    expect(asked).toEqual(['0:1', '0:2', '0:1']);
+  });
+
+  it('closes an open service filter on the back button and stays on the list', async () => {
+    serve({ pages: { '0:1': { ids: [1] } }, services: twoServices });
+    await open();
+    await fireEvent.press(screen.getByText('Servicio'));
+    expect(screen.getByTestId('filter-panel')).toBeTruthy();
+    await act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    await settle();
+    expect(screen.queryByTestId('filter-panel')).toBeNull();
+    expect(screen).toHavePathname('/invoices');
   });
 
   it('goes to the home route on the back button', async () => {

@@ -124,6 +124,22 @@ describe('Login', () => {
     expect(loggedText()).not.toContain('s3cr3t');
   });
 
+  it.each([
+    ['a network failure', () => HttpResponse.error()],
+    ['500', () => HttpResponse.json({ message: 'x' }, { status: 500 })],
+    ['403', () => HttpResponse.json({ message: 'x' }, { status: 403 })],
+    ['503', () => HttpResponse.json({ message: 'x' }, { status: 503 })],
+    ['406', () => HttpResponse.json({ message: 'x' }, { status: 406 })],
+  ])('raises no alert over the sign-in when the registration meets %s', async (_, fails) => {
+    server.use(http.post(`${PUSH}/clients`, fails));
+    loginAnswers(() => HttpResponse.json(CLIENT));
+    await openLogin();
+    await signIn();
+    expect(screen).toHavePathname('/');
+    expect(getTok()).toBe(TOKEN);
+    expect(alerts).toEqual([]);
+  });
+
   it('skips only the token link without a push token', async () => {
     pushModule.default.isPhysicalDevice.mockReturnValue(false);
     loginAnswers(() => HttpResponse.json(CLIENT));

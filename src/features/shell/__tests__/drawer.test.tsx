@@ -32,18 +32,20 @@ function Invoice() {
 
 /** The provider's setters, for the test to play the dashboard's refresh. */
 const provider: { state?: ReturnType<typeof useNotification> } = {};
-function Home() {
+function ProviderProbe() {
   const state = useNotification();
   useEffect(() => {
     provider.state = state;
   });
-  return <Text>inicio</Text>;
+  return null;
 }
+const Home = () => <Text>inicio</Text>;
 const setCount = (count: number | undefined) => provider.state?.setUnreadedNotifications(count);
 
 const routes = {
   _layout: () => (
     <NotificationProvider>
+      <ProviderProbe />
       <Stack screenOptions={{ headerShown: false }} />
     </NotificationProvider>
   ),
@@ -168,10 +170,14 @@ describe('drawer', () => {
   it('signs out from its text: session deleted, login opened, token untied', async () => {
     await open();
     await settle();
+    expect(provider.state?.unreadedNotifications).toBe(1);
     requests = [];
     fireEvent.press(screen.getByText('Cerrar sesión', { includeHiddenElements: true }));
     await settle();
     expect(getTok()).toBeNull();
+    // The next account on this phone sees nothing of this client's notifications.
+    expect(provider.state?.unreadedNotifications).toBe(0);
+    expect(provider.state?.notifications).toEqual([]);
     expect(screen).toHavePathname('/login');
     expect(screen.getByText('pantalla login')).toBeTruthy();
     expect(requests).toContain('PUT /store-push-token');
@@ -181,9 +187,12 @@ describe('drawer', () => {
   it('signs out through the route without untying the token', async () => {
     await open();
     requests = [];
+    expect(provider.state?.notifications).not.toEqual([]);
     act(() => router.navigate('/uitest'));
     await settle();
     expect(getTok()).toBeNull();
+    expect(provider.state?.unreadedNotifications).toBe(0);
+    expect(provider.state?.notifications).toEqual([]);
     expect(screen).toHavePathname('/login');
     expect(requests).not.toContain('PUT /store-push-token');
   });

@@ -65,6 +65,18 @@ describe('start-up screen', () => {
     expect(updatesModule.reload).toHaveBeenCalled();
   });
 
+  it('logs a reload that fails after "Ok" instead of leaving it unhandled', async () => {
+    updatesModule.isAvailable.mockReturnValue(true);
+    updatesModule.checkForUpdate.mockResolvedValue({ isAvailable: true });
+    updatesModule.reload.mockRejectedValue(new Error('no se pudo recargar'));
+    await renderRouter(routes, { initialUrl: '/' });
+    await advance(0);
+    await act(async () => {
+      await expect(pressAlertButton('Ok')).resolves.toBeUndefined();
+    });
+    expect(loggedText()).toContain('No se pudo reiniciar la aplicación:');
+  });
+
   it('shows a failed check and still redirects on time', async () => {
     updatesModule.isAvailable.mockReturnValue(true);
     updatesModule.checkForUpdate.mockRejectedValue(new Error('sin red'));
