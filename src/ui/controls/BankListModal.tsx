@@ -81,6 +81,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#1e66f5' },
   content: { padding: scale(16), gap: scale(8) },
   row: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: '#00000020',
     borderRadius: scale(6),
     paddingVertical: scale(14),

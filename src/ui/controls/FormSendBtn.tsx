@@ -30,6 +30,8 @@ export default FormSendBtn;
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'flex-end',
+    minHeight: 48,
+    justifyContent: 'center',
     borderRadius: 999,
     elevation: 0,
     shadowOpacity: 0,

@@ -38,6 +38,8 @@ export function SelectInput({ labelText, options, valueHandler, children }: Sele
           style={inputStyles.selectButton}
           onPress={() => setOpen((was) => !was)}
           accessibilityRole="button"
+          accessibilityLabel={`${labelText ?? ''}: ${chosen ?? 'Seleccione'}`}
+          accessibilityState={{ expanded: open }}
         >
           <Text
             style={chosen === null ? inputStyles.unselectedText : inputStyles.selectedTex}
@@ -53,7 +55,12 @@ export function SelectInput({ labelText, options, valueHandler, children }: Sele
       {open ? (
         <View style={inputStyles.dropDownContainer}>
           {options.map((item) => (
-            <Pressable key={String(item.value)} onPress={() => choose(item)}>
+            <Pressable
+              key={String(item.value)}
+              onPress={() => choose(item)}
+              style={styles.option}
+              accessibilityRole="button"
+            >
               <Text>{item.option}</Text>
             </Pressable>
           ))}
@@ -67,4 +74,5 @@ export default SelectInput;
 
 const styles = StyleSheet.create({
   raised: { zIndex: 20, elevation: 6 },
+  option: { minHeight: 48, justifyContent: 'center' },
 });

@@ -97,6 +97,8 @@ const styles = StyleSheet.create({
   underlined: { borderBottomWidth: 1, borderBottomColor: WHITE },
   raised: { zIndex: 20, elevation: 6 },
   letterButton: {
+    minWidth: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: scale(4),
@@ -114,8 +116,8 @@ const styles = StyleSheet.create({
     elevation: 6,
     zIndex: 20,
   },
-  entry: { paddingVertical: scale(8), paddingHorizontal: scale(16) },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: scale(16) },
   entryText: { color: '#242424', fontSize: scale(15) },
-  number: { flex: 1, color: WHITE, fontSize: scale(15), paddingVertical: scale(8) },
+  number: { flex: 1, minHeight: 48, color: WHITE, fontSize: scale(15), paddingVertical: scale(8) },
   full: { width: '100%' },
 });
