@@ -174,6 +174,10 @@ describe('paying from the payment screen', () => {
     expect(sent).toHaveLength(1);
     expect(screen).toHavePathname('/invoices/pasarela/webview');
     expect(webViewUri()).toBe(page);
+    // Nothing of the payment screen beneath (a window above every screen) covers the bank's page.
+    const everything = { includeHiddenElements: true };
+    expect(screen.queryByTestId('form-overlay', everything)).toBeNull();
+    expect(screen.queryByTestId('method-sheet', everything)).toBeNull();
 
     act(() =>
       navigateWebView('http://localhost:4310/facturas/pasarela/retorno?factura=5&resultado=pagado'),
@@ -190,5 +194,6 @@ describe('paying from the payment screen', () => {
     await settle();
     expect(loads()).toBe(3);
     expect(screen.getAllByText('Pagado').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('form-overlay', { includeHiddenElements: true })).toBeNull();
   });
 });
