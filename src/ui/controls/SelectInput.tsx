@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
+import { useModalBack } from '@/ui/modalBack';
 import { scale } from '@/ui/scale';
 
 import { WHITE, inputStyles } from './inputStyles';
@@ -23,6 +24,8 @@ export type SelectInputProps = {
 export function SelectInput({ labelText, options, valueHandler, children }: SelectInputProps) {
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
+  // An open list is the topmost layer: the back button (Escape) closes it first.
+  useModalBack(open, () => setOpen(false));
 
   const choose = (item: SelectOption) => {
     setOpen((was) => !was);

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
+import { useModalBack } from '@/ui/modalBack';
 import { scale } from '@/ui/scale';
 
 import { FAINT_WHITE, WHITE, inputStyles } from './inputStyles';
@@ -38,6 +39,8 @@ export function SelectInputCedula({
   labelText = 'Cédula / RIF',
 }: SelectInputCedulaProps) {
   const [open, setOpen] = useState(false);
+  // An open letter list is the topmost layer: the back button (Escape) closes it first.
+  useModalBack(open, () => setOpen(false));
   const letter = docType ? docType.toUpperCase() : 'V';
 
   const choose = (chosen: DocType) => {
