@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, AppSession, closeBrowser, loginRecord, plantSession } from './support/app';
+import { API_URL, AppSession, closeBrowser } from './support/app';
 
 let app: AppSession;
 let token: string;
@@ -42,12 +42,7 @@ async function pageToTheEnd(page: Page, expected: number) {
 }
 
 beforeEach(async () => {
-  app = await AppSession.open();
-  await app.goto('/');
-  const record = await loginRecord();
-  token = record.token;
-  app.secrets.add(token);
-  await plantSession(app.page, record);
+  ({ app, token } = await AppSession.openSignedIn());
 });
 afterEach(async () => {
   expect(app.leakedSecrets()).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, AppSession, closeBrowser, loginRecord, plantSession } from './support/app';
+import { API_URL, AppSession, closeBrowser } from './support/app';
 
 let app: AppSession;
 let token: string;
@@ -64,12 +64,7 @@ async function raiseDialogOverSheet(page: Page) {
 }
 
 beforeEach(async () => {
-  app = await AppSession.open();
-  await app.goto('/');
-  const record = await loginRecord();
-  token = record.token;
-  app.secrets.add(token);
-  await plantSession(app.page, record);
+  ({ app, token } = await AppSession.openSignedIn());
 });
 afterEach(async () => {
   await backend('/admin/faults', { method: 'DELETE' });

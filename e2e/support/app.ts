@@ -66,6 +66,19 @@ export class AppSession {
     return new AppSession(context, await context.newPage());
   }
 
+  /**
+   * A fresh profile on the app with the demo client already signed in: a real
+   * token from the backend, planted in the app's encrypted web storage.
+   */
+  static async openSignedIn(account = CLIENT): Promise<{ app: AppSession; token: string }> {
+    const app = await AppSession.open();
+    await app.goto('/');
+    const record = await loginRecord(account);
+    app.secrets.add(record.token);
+    await plantSession(app.page, record);
+    return { app, token: record.token };
+  }
+
   async goto(path = '/') {
     await this.page.goto(`${WEB_URL}${path}`);
   }

@@ -1,4 +1,8 @@
-import { DrawerItem, type DrawerContentComponentProps } from 'expo-router/drawer';
+import {
+  DrawerItem,
+  getDrawerStatusFromState,
+  type DrawerContentComponentProps,
+} from 'expo-router/drawer';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotification } from '@/notifications/NotificationProvider';
 import { Icon } from '@/ui/icons';
 import { images } from '@/ui/images';
+import { useModalBack } from '@/ui/modalBack';
 import { dark1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -24,6 +29,8 @@ export function DrawerContent({ state, descriptors, navigation }: DrawerContentC
   const insets = useSafeAreaInsets();
   const { expoPushToken, clearNotifications } = useNotification();
   const focusedKey = state.routes[state.index]?.key;
+  // An open drawer takes the back press (Escape in the browser) before the screen under it.
+  useModalBack(getDrawerStatusFromState(state) === 'open', () => navigation.closeDrawer());
 
   const open = (route: Route) => {
     if (route.key === focusedKey) navigation.closeDrawer();

@@ -167,6 +167,20 @@ describe('drawer', () => {
     expect(screen.getByTestId('header-title')).toHaveTextContent('Facturas');
   });
 
+  it('closes on the back button while open, before the screen hears it', async () => {
+    await open('/invoices');
+    await fireEvent.press(screen.getByLabelText('Menú'));
+    await settle(1000);
+    await act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    await settle(1000);
+    expect(screen).toHavePathname('/invoices');
+    // Closed now: the next press is the screen's own.
+    const listeners = pressBack();
+    expect(listeners).toBe(false);
+  });
+
   it('signs out from its text: session deleted, login opened, token untied', async () => {
     await open();
     await settle();
