@@ -28,12 +28,15 @@ const ROADS: [string, Road][] = [
     {
       button: 'C2P BNC',
       path: '/facturas/5/pagar/bnc-c2p',
-      fill: () => {
-        fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
-        fireEvent.changeText(screen.getByPlaceholderText('Afiliado a la cuenta'), '4141234567');
-        fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
+      fill: async () => {
+        await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
+        await fireEvent.changeText(
+          screen.getByPlaceholderText('Afiliado a la cuenta'),
+          '4141234567',
+        );
+        await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
       },
-      send: () => fireEvent.press(screen.getByText('ENVIAR')),
+      send: async () => fireEvent.press(screen.getByText('ENVIAR')),
       success: 'Su pago ha sido validado con éxito',
     },
   ],
@@ -42,12 +45,12 @@ const ROADS: [string, Road][] = [
     {
       button: 'Pago Móvil',
       path: '/facturas/5/verificar-pago/bnc',
-      fill: () => {
-        act(() => swipePagerTo(1));
-        fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '4141234567');
-        fireEvent.changeText(screen.getByLabelText('Número de operación'), '12345678');
+      fill: async () => {
+        await act(() => swipePagerTo(1));
+        await fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '4141234567');
+        await fireEvent.changeText(screen.getByLabelText('Número de operación'), '12345678');
       },
-      send: () => fireEvent.press(screen.getByText('ENVIAR')),
+      send: async () => fireEvent.press(screen.getByText('ENVIAR')),
       success: 'Su pago ha sido validado con éxito',
     },
   ],
@@ -56,10 +59,10 @@ const ROADS: [string, Road][] = [
     {
       button: 'VPOS BNC',
       path: '/facturas/5/pagar/bnc-vpos',
-      fill: () => {
-        fireEvent.changeText(screen.getByLabelText('Número de tarjeta'), '4111111111111111');
+      fill: async () => {
+        await fireEvent.changeText(screen.getByLabelText('Número de tarjeta'), '4111111111111111');
       },
-      send: () => fireEvent.press(screen.getByText(' ENVIAR ')),
+      send: async () => fireEvent.press(screen.getByText(' ENVIAR ')),
       success: 'Su pago ha sido validado con éxito',
     },
   ],
@@ -68,10 +71,10 @@ const ROADS: [string, Road][] = [
     {
       button: 'Monedero',
       path: '/facturas/5/pagar-con-monedero',
-      fill: () => undefined,
-      send: () => {
-        fireEvent.press(screen.getByText('PAGAR'));
-        act(() => pressAlertButton('Confirmar'));
+      fill: async () => undefined,
+      send: async () => {
+        await fireEvent.press(screen.getByText('PAGAR'));
+        await act(() => pressAlertButton('Confirmar'));
       },
       success: 'Pago realizado con éxito',
     },
@@ -135,14 +138,14 @@ describe('paying from the payment screen', () => {
     const sent = backendAt(road.path, ok({ id: 12, estado: 'Verificado' }));
     await openPaymentScreen();
     await settle();
-    fireEvent.press(screen.getByText('Pagar'));
-    fireEvent.press(within(screen.getByTestId('method-sheet')).getByText(road.button));
-    road.fill();
-    road.send();
+    await fireEvent.press(screen.getByText('Pagar'));
+    await fireEvent.press(within(screen.getByTestId('method-sheet')).getByText(road.button));
+    await road.fill();
+    await road.send();
     await settle();
     expect(sent).toHaveLength(1);
     expect(alerts[alerts.length - 1].title).toBe(road.success);
-    act(() => pressAlertButton('OK'));
+    await act(() => pressAlertButton('OK'));
     await settle();
     expect(loads()).toBe(2);
     expect(screen.queryByTestId('form-overlay')).toBeNull();
@@ -164,12 +167,12 @@ describe('paying from the payment screen', () => {
     const page = 'http://localhost:4310/pasarela-bdv/pagos/abc';
     const sent = backendAt('/facturas/5/pasarela', ok({ status: true, url: page }));
     await openPaymentScreen('idFactura=5&estado=Pendiente&deuda=25.45');
-    fireEvent.press(screen.getByText('Pagar'));
-    fireEvent.press(within(screen.getByTestId('method-sheet')).getByText('Pasarela BDV'));
-    fireEvent.changeText(screen.getByLabelText('Cédula'), '12345678');
-    fireEvent.changeText(screen.getByLabelText('Correo electronico'), 'ana@correo.test');
-    fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '04141234567');
-    fireEvent.press(screen.getByText(' ENVIAR '));
+    await fireEvent.press(screen.getByText('Pagar'));
+    await fireEvent.press(within(screen.getByTestId('method-sheet')).getByText('Pasarela BDV'));
+    await fireEvent.changeText(screen.getByLabelText('Cédula'), '12345678');
+    await fireEvent.changeText(screen.getByLabelText('Correo electronico'), 'ana@correo.test');
+    await fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '04141234567');
+    await fireEvent.press(screen.getByText(' ENVIAR '));
     await settle();
     expect(sent).toHaveLength(1);
     expect(screen).toHavePathname('/invoices/pasarela/webview');
@@ -179,7 +182,7 @@ describe('paying from the payment screen', () => {
     expect(screen.queryByTestId('form-overlay', everything)).toBeNull();
     expect(screen.queryByTestId('method-sheet', everything)).toBeNull();
 
-    act(() =>
+    await act(() =>
       navigateWebView('http://localhost:4310/facturas/pasarela/retorno?factura=5&resultado=pagado'),
     );
     await settle();
@@ -190,7 +193,7 @@ describe('paying from the payment screen', () => {
       title: 'Pasarela BDV',
       message: 'Pago realizado con éxito. La factura Nº 5 fue pagada.',
     });
-    act(() => pressAlertButton('OK'));
+    await act(() => pressAlertButton('OK'));
     await settle();
     expect(loads()).toBe(3);
     expect(screen.getAllByText('Pagado').length).toBeGreaterThan(0);

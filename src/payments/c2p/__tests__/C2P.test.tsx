@@ -21,30 +21,30 @@ const PATH = '/facturas/5/pagar/bnc-c2p';
 const PAID = { id: 81, estado: 'Verificado', message: 'Pago verificado.' };
 const CODE = '90817263';
 
-function fill({ bank = true, letter = 'E', phone = '04141234567', code = CODE } = {}) {
+async function fill({ bank = true, letter = 'E', phone = '04141234567', code = CODE } = {}) {
   if (bank) {
-    fireEvent.press(screen.getByText('Selecione'));
-    fireEvent.press(within(screen.getByTestId('bank-list')).getByText('Mercantil'));
+    await fireEvent.press(screen.getByText('Selecione'));
+    await fireEvent.press(within(screen.getByTestId('bank-list')).getByText('Mercantil'));
   }
-  fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
+  await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
   if (letter !== 'V') {
-    fireEvent.press(screen.getByLabelText('Tipo de documento'));
-    fireEvent.press(screen.getByText(letter));
+    await fireEvent.press(screen.getByLabelText('Tipo de documento'));
+    await fireEvent.press(screen.getByText(letter));
   }
-  fireEvent.changeText(screen.getByPlaceholderText('Afiliado a la cuenta'), phone);
-  fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), code);
+  await fireEvent.changeText(screen.getByPlaceholderText('Afiliado a la cuenta'), phone);
+  await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), code);
 }
 
-const send = () => fireEvent.press(screen.getByText('ENVIAR'));
+const send = async () => fireEvent.press(screen.getByText('ENVIAR'));
 const formTitles = () => alerts.map((alert) => alert.title);
 
 describe('C2P body', () => {
   it('sends the bank, the letter typed after the digits, the phone without its 0 and the code', async () => {
     const sent = backendAt(PATH, ok(PAID));
     await renderForm(C2P);
-    fill();
+    await fill();
     expect(screen.getByDisplayValue('4141234567')).toBeTruthy();
-    send();
+    await send();
     await untilAnswered(sent);
     expect(sent[0].url).toBe(`http://localhost:4310/api/v1${PATH}`);
     expectBackendHeaders(sent[0]);
@@ -56,8 +56,8 @@ describe('C2P body', () => {
   it('sends banco_id 0 when no bank was chosen, and "V" by default', async () => {
     const sent = backendAt(PATH, ok(PAID));
     await renderForm(C2P, { bancosData: null });
-    fill({ bank: false, letter: 'V', phone: '4121112233' });
-    send();
+    await fill({ bank: false, letter: 'V', phone: '4121112233' });
+    await send();
     await untilAnswered(sent);
     expect(JSON.parse(sent[0].body)).toEqual({
       banco_id: 0,
@@ -73,10 +73,10 @@ describe('C2P body', () => {
       return HttpResponse.json(PAID);
     });
     await renderForm(C2P);
-    fill();
+    await fill();
     const button = screen.getByText('ENVIAR');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await untilAnswered(sent);
     await act(() => delay(50));
     expect(sent).toHaveLength(1);
@@ -99,9 +99,9 @@ describe('C2P enabling', () => {
     await renderForm(C2P);
     const button = () => screen.getByRole('button', { name: 'ENVIAR' });
     expect(button()).toBeDisabled();
-    fill({ bank: false, code: '' });
+    await fill({ bank: false, code: '' });
     expect(button()).toBeDisabled();
-    fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '1');
+    await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '1');
     expect(button()).toBeEnabled();
   });
 });
@@ -116,8 +116,8 @@ describe('C2P answers', () => {
       }),
     );
     await renderForm(C2P);
-    fill({ code: '12' });
-    send();
+    await fill({ code: '12' });
+    await send();
     await untilAnswered(sent);
     expect(alerts).toEqual([{ title: 'Error', message: 'Datos incorrectos' }]);
     for (const line of ['Seleccione el banco.', 'Código corto.', 'Solo dígitos.']) {
@@ -134,8 +134,8 @@ describe('C2P answers', () => {
       failing(400, { code: 'C2P-55', message: 'BNC: código C2P inválido o vencido.' }),
     );
     const { setForm } = await renderForm(C2P);
-    fill();
-    send();
+    await fill();
+    await send();
     await untilAnswered(sent);
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatchObject({
@@ -144,7 +144,7 @@ describe('C2P answers', () => {
       options: { cancelable: true },
     });
     expect(alerts[0].buttons?.map((button) => button.text)).toEqual(['OK']);
-    act(() => pressAlertButton('OK'));
+    await act(() => pressAlertButton('OK'));
     expect(setForm).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue(CODE)).toBeTruthy();
   });
@@ -155,8 +155,8 @@ describe('C2P answers', () => {
       failing(400, { code: 'X', message: 'Rechazo', errors: { cedula: ['Cédula inválida.'] } }),
     );
     await renderForm(C2P);
-    fill();
-    send();
+    await fill();
+    await send();
     await untilAnswered(sent);
     expect(formTitles()).toEqual(['Error', 'Notificación de BNC']);
     expect(screen.getByText('Cédula inválida.')).toBeTruthy();
@@ -171,8 +171,8 @@ describe('C2P answers', () => {
   ])('after %s comes back with its values and no alert of its own', async (_, answer, runner) => {
     const sent = backendAt(PATH, answer);
     const { setForm, setUpdate } = await renderForm(C2P);
-    fill();
-    send();
+    await fill();
+    await send();
     await untilAnswered(sent);
     expect(formTitles()).toEqual(runner);
     expect(screen.getByDisplayValue(CODE)).toBeTruthy();
@@ -186,8 +186,8 @@ describe('C2P answers', () => {
     async (how) => {
       const sent = backendAt(PATH, ok(PAID));
       const { setForm, setUpdate } = await renderForm(C2P);
-      fill();
-      send();
+      await fill();
+      await send();
       await untilAnswered(sent);
       expect(alerts).toHaveLength(1);
       expect(alerts[0]).toMatchObject({
@@ -196,7 +196,7 @@ describe('C2P answers', () => {
         options: { cancelable: true },
       });
       expect(alerts[0].buttons?.map((button) => button.text)).toEqual(['OK']);
-      act(() => {
+      await act(() => {
         if (how === 'OK') pressAlertButton('OK');
         alerts[0].options?.onDismiss?.();
       });
@@ -220,8 +220,8 @@ describe('C2P developer log', () => {
   ])('never carries the C2P code, on send and on %s', async (_, answer) => {
     const sent = backendAt(PATH, answer);
     await renderForm(C2P);
-    fill();
-    send();
+    await fill();
+    await send();
     await untilAnswered(sent);
     const text = loggedText();
     expect(text).toContain('E12345678');

@@ -43,33 +43,36 @@ const field = (label: string) => screen.getByLabelText(label);
 const sendButton = () => screen.getByRole('button', { name: 'ENVIAR' });
 
 /** Fills the report page: bank, date, (BDV) ID, phone, reference; the amount stays as proposed. */
-function fill(bank: Bank, { chooseBank = true } = {}) {
-  act(() => swipePagerTo(REPORT_PAGE));
+async function fill(bank: Bank, { chooseBank = true } = {}) {
+  await act(() => swipePagerTo(REPORT_PAGE));
   if (chooseBank) {
-    fireEvent.press(screen.getByLabelText(/^Banco de origen/));
-    fireEvent.press(within(screen.getByTestId('bank-list')).getByText('Mercantil'));
+    await fireEvent.press(screen.getByLabelText(/^Banco de origen/));
+    await fireEvent.press(within(screen.getByTestId('bank-list')).getByText('Mercantil'));
   }
-  fireEvent.press(field('Fecha'));
-  act(() => pickDate(DAY));
+  await fireEvent.press(field('Fecha'));
+  await act(() => pickDate(DAY));
   if (bank.bdv)
-    fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta de origen'), '12345678');
-  fireEvent.changeText(field('Número de teléfono'), '04141234567');
-  fireEvent.changeText(field('Número de operación'), '123456789012');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('afiliada a la cuenta de origen'),
+      '12345678',
+    );
+  await fireEvent.changeText(field('Número de teléfono'), '04141234567');
+  await fireEvent.changeText(field('Número de operación'), '123456789012');
 }
 
 describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
   it('sends the report to its bank, exactly', async () => {
     const sent = backendAt(bank.path, ok(REPORTED));
     await renderForm(bank.Form);
-    fill(bank);
+    await fill(bank);
     if (bank.bdv) {
       // The letter changed after the digits: the digits stay, the letter is new.
-      fireEvent.press(screen.getByLabelText('Tipo de documento'));
-      fireEvent.press(screen.getByText('E'));
+      await fireEvent.press(screen.getByLabelText('Tipo de documento'));
+      await fireEvent.press(screen.getByText('E'));
       expect(screen.getByDisplayValue('12345678')).toBeTruthy();
     }
     expect(field('Número de teléfono').props.value).toBe('4141234567');
-    fireEvent.press(sendButton());
+    await fireEvent.press(sendButton());
     await untilAnswered(sent);
     expect(sent[0].url).toBe(`http://localhost:4310/api/v1${bank.path}`);
     expectBackendHeaders(sent[0]);
@@ -89,14 +92,14 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
     const sent = backendAt(bank.path, ok(REPORTED));
     await renderForm(bank.Form);
     expect(sendButton()).toBeDisabled();
-    fill(bank, { chooseBank: false });
+    await fill(bank, { chooseBank: false });
     expect(sendButton()).toBeEnabled();
-    fireEvent.changeText(field('Monto de la operación'), '');
+    await fireEvent.changeText(field('Monto de la operación'), '');
     // An emptied amount shows a blank and the total, and blocks sending until typed.
     expect(field('Monto de la operación').props.value).toBe(' 928.93');
     expect(sendButton()).toBeDisabled();
-    fireEvent.changeText(field('Monto de la operación'), ' 928.935');
-    fireEvent.press(sendButton());
+    await fireEvent.changeText(field('Monto de la operación'), ' 928.935');
+    await fireEvent.press(sendButton());
     await untilAnswered(sent);
     expect(JSON.parse(sent[0].body)).toMatchObject({ banco_id: 0, monto: 928.935 });
   });
@@ -107,10 +110,10 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
       return HttpResponse.json(REPORTED);
     });
     await renderForm(bank.Form);
-    fill(bank);
+    await fill(bank);
     const button = sendButton();
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await untilAnswered(sent);
     await act(() => delay(50));
     expect(sent).toHaveLength(1);
@@ -122,8 +125,8 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
       return HttpResponse.json(REPORTED);
     });
     await renderForm(bank.Form);
-    fill(bank);
-    fireEvent.press(sendButton());
+    await fill(bank);
+    await fireEvent.press(sendButton());
     expect(screen.getByText('Esperando respuesta del Banco')).toBeTruthy();
     expect(screen.getByText('Validando...')).toBeTruthy();
     expect(screen.queryByTestId('report-page')).toBeNull();
@@ -138,8 +141,8 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
     async (how) => {
       const sent = backendAt(bank.path, ok(REPORTED));
       const { setForm, setUpdate } = await renderForm(bank.Form);
-      fill(bank);
-      fireEvent.press(sendButton());
+      await fill(bank);
+      await fireEvent.press(sendButton());
       await untilAnswered(sent);
       expect(alerts).toHaveLength(1);
       expect(alerts[0]).toMatchObject({
@@ -151,7 +154,7 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
       expect(pagerPage()).toBe(PAYEE_PAGE);
       expect(field('Número de operación').props.value).toBe('');
       expect(field('Número de teléfono').props.value).toBe('');
-      act(() => {
+      await act(() => {
         if (how === 'OK') pressAlertButton('OK');
         alerts[0].options?.onDismiss?.();
       });
@@ -175,16 +178,16 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
         }),
       );
       const { setForm } = await renderForm(bank.Form);
-      fill(bank);
-      fireEvent.changeText(field('Monto de la operación'), '928,93');
-      fireEvent.press(sendButton());
+      await fill(bank);
+      await fireEvent.changeText(field('Monto de la operación'), '928,93');
+      await fireEvent.press(sendButton());
       await untilAnswered(sent);
       expect(JSON.parse(sent[0].body).monto).toBeNull();
       expect(pagerPage()).toBe(PAYEE_PAGE);
       expect(alerts).toHaveLength(1);
       expect(alerts[0]).toMatchObject({ title: 'Error', message: 'Datos incorrectos' });
       expect(alerts[0].buttons?.map((button) => button.text)).toEqual(['OK']);
-      act(() => {
+      await act(() => {
         if (how === 'OK') pressAlertButton('OK');
         else alerts[0].options?.onDismiss?.();
       });
@@ -214,8 +217,8 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
     async (_, answer, runner) => {
       const sent = backendAt(bank.path, answer);
       const { setForm } = await renderForm(bank.Form);
-      fill(bank);
-      fireEvent.press(sendButton());
+      await fill(bank);
+      await fireEvent.press(sendButton());
       await untilAnswered(sent);
       expect(alerts.map((alert) => alert.title)).toEqual(runner);
       expect(pagerPage()).toBe(PAYEE_PAGE);
@@ -228,22 +231,22 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
 
   it('opens the date picker at the last date chosen and keeps it when dismissed', async () => {
     await renderForm(bank.Form);
-    act(() => swipePagerTo(REPORT_PAGE));
-    fireEvent.press(field('Fecha'));
-    act(() => pickDate(new Date(2026, 2, 5, 10)));
+    await act(() => swipePagerTo(REPORT_PAGE));
+    await fireEvent.press(field('Fecha'));
+    await act(() => pickDate(new Date(2026, 2, 5, 10)));
     expect(screen.getByText('5 de marzo de 2026')).toBeTruthy();
-    fireEvent.press(field('Fecha'));
+    await fireEvent.press(field('Fecha'));
     expect(datePickerStartDate()).toEqual(new Date(2026, 2, 5, 10));
-    act(() => dismissDatePicker());
+    await act(() => dismissDatePicker());
     expect(screen.getByText('5 de marzo de 2026')).toBeTruthy();
   });
 
   it('closes the bank list on the back button without a choice', async () => {
     await renderForm(bank.Form);
-    act(() => swipePagerTo(REPORT_PAGE));
-    fireEvent.press(screen.getByLabelText(/^Banco de origen/));
+    await act(() => swipePagerTo(REPORT_PAGE));
+    await fireEvent.press(screen.getByLabelText(/^Banco de origen/));
     expect(screen.getByTestId('bank-list')).toBeTruthy();
-    act(() => {
+    await act(() => {
       expect(pressBack()).toBe(true);
     });
     expect(screen.queryByText('Mercantil')).toBeNull();
@@ -265,7 +268,7 @@ describe('Pago Móvil, where the two banks differ', () => {
       expect(payee.getByText('0191', { exact: false })).toBeTruthy();
       expect(payee.getByText('J-40123456-7', { exact: false })).toBeTruthy();
       expect(payee.getByText('04241234567', { exact: false })).toBeTruthy();
-      fireEvent.press(screen.getByLabelText('Copiar datos del pago'));
+      await fireEvent.press(screen.getByLabelText('Copiar datos del pago'));
       await act(async () => {});
       expect(copiedTexts).toEqual([`0191 04241234567 J-40123456-7 ${copied}`]);
       expect(field('Monto de la operación').props.value).toBe(monto);
@@ -281,8 +284,8 @@ describe('Pago Móvil, where the two banks differ', () => {
   it('BNC logs the body it sends', async () => {
     const bnc = backendAt(BNC.path, ok(REPORTED));
     await renderForm(PagoMovilBNC);
-    fill(BNC);
-    fireEvent.press(sendButton());
+    await fill(BNC);
+    await fireEvent.press(sendButton());
     await untilAnswered(bnc);
     expect(loggedText()).toContain('"referencia": "56789012"');
   });
@@ -295,13 +298,13 @@ describe('Pago Móvil, where the two banks differ', () => {
     ] as const) {
       const sent = backendAt(bank.path, refusal);
       const view = await renderForm(bank.Form);
-      fill(bank);
-      fireEvent.press(sendButton());
+      await fill(bank);
+      await fireEvent.press(sendButton());
       await untilAnswered(sent);
       expect(alerts.map((alert) => alert.title)).toEqual(titles);
       expect(pagerPage()).toBe(PAYEE_PAGE);
       alerts.length = 0;
-      screen.unmount();
+      await screen.unmount();
       void view;
     }
   });
@@ -321,14 +324,14 @@ describe('copy button', () => {
 
   it('says "Copiado!" for 3 seconds; a second copy meanwhile does not lengthen it', async () => {
     await renderForm(PagoMovilBNC);
-    const copy = () => fireEvent.press(screen.getByRole('button', { name: /^Cop/ }));
-    copy();
+    const copy = async () => fireEvent.press(screen.getByRole('button', { name: /^Cop/ }));
+    await copy();
     await act(async () => {});
     expect(screen.getByText('Copiado!')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
-    copy();
+    await copy();
     await act(async () => {});
     expect(copiedTexts).toEqual([
       '0191 04241234567 J-40123456-7 928.93',
@@ -348,7 +351,7 @@ describe('copy button', () => {
   it('does not say "Copiado!" when the system refused the copy', async () => {
     refuseClipboard();
     await renderForm(PagoMovilBNC);
-    fireEvent.press(screen.getByRole('button', { name: /^Cop/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Cop/ }));
     await act(async () => {});
     expect(screen.queryByText('Copiado!')).toBeNull();
   });

@@ -44,9 +44,11 @@ describe('gateway web view', () => {
 
   it('stays on the bank pages, and returns with "verificar" on the portal login', async () => {
     await openWebView(QUERY);
-    act(() => navigateWebView(`${PAGE}/confirmar`));
+    await act(() => navigateWebView(`${PAGE}/confirmar`));
     expect(screen.queryByTestId('payment-screen')).toBeNull();
-    act(() => navigateWebView('http://localhost:4310/portal/login?factura=5&resultado=pagado'));
+    await act(() =>
+      navigateWebView('http://localhost:4310/portal/login?factura=5&resultado=pagado'),
+    );
     expect(screen).toHavePathname('/invoices/invoice2');
     expect(returned()).toMatchObject({
       idFactura: '5',
@@ -59,7 +61,7 @@ describe('gateway web view', () => {
 
   it('returns on the development return page too', async () => {
     await openWebView(QUERY);
-    act(() => navigateWebView('http://localhost:4310/facturas/pasarela/retorno?factura=5'));
+    await act(() => navigateWebView('http://localhost:4310/facturas/pasarela/retorno?factura=5'));
     expect(returned()).toMatchObject({ idFactura: '5', verificar: 'verificar' });
   });
 
@@ -68,7 +70,7 @@ describe('gateway web view', () => {
     ["the browser's return", () => returnFromWebPage()],
   ])('returns with "verificar" on %s, in place of itself', async (_, leave) => {
     await openWebView(QUERY);
-    act(() => leave());
+    await act(() => leave());
     expect(screen).toHavePathname('/invoices/invoice2');
     expect(returned()).toMatchObject({
       idFactura: '5',

@@ -24,12 +24,12 @@ const OPENED = { status: true, url: 'http://localhost:4310/pasarela-bdv/pagos/ab
 const field = (label: string) => screen.getByLabelText(label);
 const sendButton = () => screen.getByRole('button', { name: ' ENVIAR ' });
 
-function fill() {
-  fireEvent.changeText(field('Cédula'), '012345678');
-  fireEvent.press(screen.getByLabelText('Tipo de documento'));
-  fireEvent.press(screen.getByText('E'));
-  fireEvent.changeText(field('Correo electronico'), 'ana@correo.test');
-  fireEvent.changeText(field('Número de teléfono'), '04141234567');
+async function fill() {
+  await fireEvent.changeText(field('Cédula'), '012345678');
+  await fireEvent.press(screen.getByLabelText('Tipo de documento'));
+  await fireEvent.press(screen.getByText('E'));
+  await fireEvent.changeText(field('Correo electronico'), 'ana@correo.test');
+  await fireEvent.changeText(field('Número de teléfono'), '04141234567');
 }
 
 /** The whole text of a text element, its nested runs included. */
@@ -69,7 +69,7 @@ describe('PasarelaBDV on old Android versions', () => {
     expect(flat).toContain(
       'servicio PasarelaBDV del Banco de Venezuela. \nEste bloqueo es una medida de seguridad del sistema operativo, no un problema de nuestra plataforma.\n\nSolución inmediata:\nPara poder realizar',
     );
-    fireEvent.press(screen.getByRole('link', { name: 'Ingresa aqui' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Ingresa aqui' }));
     await act(async () => {});
     expect(canOpen).toHaveBeenCalledWith('http://localhost:4310/portal/login');
     expect(open).toHaveBeenCalledWith('http://localhost:4310/portal/login');
@@ -81,10 +81,10 @@ describe('PasarelaBDV form', () => {
     const sent = backendAt(PATH, ok(OPENED));
     await renderForm(PasarelaBDV);
     expect(sendButton()).toBeDisabled();
-    fill();
+    await fill();
     expect(field('Cédula').props.value).toBe('12345678');
     expect(field('Número de teléfono').props.maxLength).toBe(11);
-    fireEvent.press(sendButton());
+    await fireEvent.press(sendButton());
     await untilAnswered(sent);
     expect(sent[0].url).toBe(`http://localhost:4310/api/v1${PATH}`);
     expectBackendHeaders(sent[0]);
@@ -99,16 +99,16 @@ describe('PasarelaBDV form', () => {
     ['the phone', 'Número de teléfono'],
   ])('stays disabled without %s', async (_, label) => {
     await renderForm(PasarelaBDV);
-    fill();
-    fireEvent.changeText(field(label), '');
+    await fill();
+    await fireEvent.changeText(field(label), '');
     expect(sendButton()).toBeDisabled();
   });
 
   it('opens the bank page with the invoice and the route state, and is empty afterwards', async () => {
     const sent = backendAt(PATH, ok(OPENED));
     await renderForm(PasarelaBDV);
-    fill();
-    fireEvent.press(sendButton());
+    await fill();
+    await fireEvent.press(sendButton());
     await untilAnswered(sent);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0][0]).toEqual({
@@ -133,8 +133,8 @@ describe('PasarelaBDV form', () => {
       }),
     );
     await renderForm(PasarelaBDV);
-    fill();
-    fireEvent.press(sendButton());
+    await fill();
+    await fireEvent.press(sendButton());
     await untilAnswered(sent);
     for (const line of [
       'La cédula debe tener de 6 a 9 dígitos.',
@@ -156,8 +156,8 @@ describe('PasarelaBDV form', () => {
   ])('after %s stays as it was', async (_, answer, runner) => {
     const sent = backendAt(PATH, answer);
     await renderForm(PasarelaBDV);
-    fill();
-    fireEvent.press(sendButton());
+    await fill();
+    await fireEvent.press(sendButton());
     await untilAnswered(sent);
     expect(push).not.toHaveBeenCalled();
     expect(alerts.map((alert) => alert.title)).toEqual(runner);
@@ -170,10 +170,10 @@ describe('PasarelaBDV form', () => {
       return HttpResponse.json(OPENED);
     });
     await renderForm(PasarelaBDV);
-    fill();
+    await fill();
     const button = sendButton();
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     expect(screen.getByText('Esperando respuesta del Banco')).toBeTruthy();
     await untilAnswered(sent);
     await act(() => delay(50));
@@ -183,8 +183,8 @@ describe('PasarelaBDV form', () => {
 
   it('empties its fields on the back button', async () => {
     await renderForm(PasarelaBDV);
-    fill();
-    act(() => {
+    await fill();
+    await act(() => {
       expect(pressBack()).toBe(true);
     });
     expect(field('Cédula').props.value).toBe('');

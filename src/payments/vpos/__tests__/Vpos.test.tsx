@@ -29,34 +29,34 @@ const CARD = {
 const EXPIRY = new Date('2029-07-01T12:00:00.000Z');
 
 const field = (label: string) => screen.getByLabelText(label);
-const send = () => fireEvent.press(screen.getByText(' ENVIAR '));
+const send = async () => fireEvent.press(screen.getByText(' ENVIAR '));
 
-function choose(label: string, option: string) {
+async function choose(label: string, option: string) {
   // Each select shows "Seleccione" until chosen; they come in the order of the rows.
   const index = label === 'Tipo de cuenta' ? 0 : 1;
   const prompts = screen.getAllByText('Seleccione');
-  fireEvent.press(prompts[Math.min(index, prompts.length - 1)]);
-  fireEvent.press(screen.getByText(option));
+  await fireEvent.press(prompts[Math.min(index, prompts.length - 1)]);
+  await fireEvent.press(screen.getByText(option));
 }
 
-function fillCard({ pin = true } = {}) {
-  fireEvent.changeText(field('Cédula'), CARD.holderId);
-  fireEvent.changeText(field('Nombre'), CARD.name);
-  choose('Tipo de cuenta', 'Ahorro');
-  choose('Tipo de tarjeta', 'Débito Maestro');
-  fireEvent.changeText(field('Número de tarjeta'), CARD.number);
-  fireEvent.press(field('Fecha de expiración'));
-  act(() => pickDate(EXPIRY));
-  fireEvent.changeText(field('CVV'), CARD.cvv);
-  if (pin) fireEvent.changeText(field('PIN'), CARD.pin);
+async function fillCard({ pin = true } = {}) {
+  await fireEvent.changeText(field('Cédula'), CARD.holderId);
+  await fireEvent.changeText(field('Nombre'), CARD.name);
+  await choose('Tipo de cuenta', 'Ahorro');
+  await choose('Tipo de tarjeta', 'Débito Maestro');
+  await fireEvent.changeText(field('Número de tarjeta'), CARD.number);
+  await fireEvent.press(field('Fecha de expiración'));
+  await act(() => pickDate(EXPIRY));
+  await fireEvent.changeText(field('CVV'), CARD.cvv);
+  if (pin) await fireEvent.changeText(field('PIN'), CARD.pin);
 }
 
 describe('VPOS body', () => {
   it('sends the card exactly, codes and secrets as numbers', async () => {
     const sent = backendAt(PATH, ok(PAID));
     await renderForm(Vpos);
-    fillCard();
-    send();
+    await fillCard();
+    await send();
     await untilAnswered(sent);
     expect(sent[0].url).toBe(`http://localhost:4310/api/v1${PATH}`);
     expectBackendHeaders(sent[0]);
@@ -77,11 +77,11 @@ describe('VPOS body', () => {
   it('keeps a PIN typed before the card type changed, hidden but sent', async () => {
     const sent = backendAt(PATH, ok(PAID));
     await renderForm(Vpos);
-    fillCard();
-    fireEvent.press(screen.getByText('Débito Maestro'));
-    fireEvent.press(screen.getByText('Visa'));
+    await fillCard();
+    await fireEvent.press(screen.getByText('Débito Maestro'));
+    await fireEvent.press(screen.getByText('Visa'));
     expect(screen.queryByLabelText('PIN')).toBeNull();
-    send();
+    await send();
     await untilAnswered(sent);
     expect(JSON.parse(sent[0].body)).toMatchObject({ tipo_tarjeta: 1, pin: 8246 });
   });
@@ -93,7 +93,7 @@ describe('VPOS body', () => {
     const after = Date.now();
     expect(screen.queryByLabelText('PIN')).toBeNull();
     expect(screen.getByRole('button', { name: ' ENVIAR ' })).toBeEnabled();
-    send();
+    await send();
     await untilAnswered(sent);
     const body = JSON.parse(sent[0].body);
     expect(body).toMatchObject({ tipo_cuenta: 0, tipo_tarjeta: 0, cvv: 0, pin: 0 });
@@ -109,9 +109,9 @@ describe('VPOS body', () => {
       failing(422, { message: 'x', errors: { cvv: ['El CVV debe ser numérico.'] } }),
     );
     await renderForm(Vpos);
-    fillCard();
-    fireEvent.changeText(field('CVV'), '12a');
-    send();
+    await fillCard();
+    await fireEvent.changeText(field('CVV'), '12a');
+    await send();
     await untilAnswered(sent);
     expect(JSON.parse(sent[0].body).cvv).toBeNull();
     expect(alerts).toEqual([{ title: 'Error', message: 'Datos incorrectos' }]);
@@ -121,10 +121,10 @@ describe('VPOS body', () => {
   it('takes at most 16 card digits, and shows the chosen expiry day', async () => {
     await renderForm(Vpos);
     expect(field('Número de tarjeta').props.maxLength).toBe(16);
-    fireEvent.press(field('Fecha de expiración'));
-    act(() => pickDate(new Date(2029, 6, 1, 9)));
+    await fireEvent.press(field('Fecha de expiración'));
+    await act(() => pickDate(new Date(2029, 6, 1, 9)));
     expect(screen.getByText('1/7/2029')).toBeTruthy();
-    fireEvent.press(field('Fecha de expiración'));
+    await fireEvent.press(field('Fecha de expiración'));
     expect(datePickerStartDate()).toEqual(new Date(2029, 6, 1, 9));
   });
 
@@ -134,10 +134,10 @@ describe('VPOS body', () => {
       return HttpResponse.json(PAID);
     });
     await renderForm(Vpos);
-    fillCard();
+    await fillCard();
     const button = screen.getByText(' ENVIAR ');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await untilAnswered(sent);
     await act(() => delay(50));
     expect(sent).toHaveLength(1);
@@ -152,8 +152,8 @@ describe('VPOS answers', () => {
       failing(400, { code: 'X', message: 'Rechazo', errors: { pin: ['PIN inválido.'] } }),
     );
     await renderForm(Vpos);
-    fillCard();
-    send();
+    await fillCard();
+    await send();
     await untilAnswered(sent);
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatchObject({
@@ -162,8 +162,8 @@ describe('VPOS answers', () => {
       options: { cancelable: true },
     });
     expect(alerts[0].buttons?.map((button) => button.text)).toEqual(['OK']);
-    act(() => pressAlertButton('OK'));
-    send();
+    await act(() => pressAlertButton('OK'));
+    await send();
     await untilAnswered(sent, 2);
     expect(alerts.slice(1).map((alert) => alert.title)).toEqual(['Error', 'Notificación de BNC']);
     expect(screen.getByText('PIN inválido.')).toBeTruthy();
@@ -181,8 +181,8 @@ describe('VPOS answers', () => {
   ])('after %s comes back with its values and no alert of its own', async (_, answer, runner) => {
     const sent = backendAt(PATH, answer);
     const { setForm } = await renderForm(Vpos);
-    fillCard();
-    send();
+    await fillCard();
+    await send();
     await untilAnswered(sent);
     expect(alerts.map((alert) => alert.title)).toEqual(runner);
     expect(field('Número de tarjeta').props.value).toBe(CARD.number);
@@ -195,14 +195,14 @@ describe('VPOS answers', () => {
     async (how) => {
       const sent = backendAt(PATH, ok(PAID));
       const { setForm, setUpdate } = await renderForm(Vpos);
-      fillCard();
-      send();
+      await fillCard();
+      await send();
       await untilAnswered(sent);
       expect(alerts).toHaveLength(1);
       expect(alerts[0]).toMatchObject({ title: 'Su pago ha sido validado con éxito', message: '' });
       expect(field('Número de tarjeta').props.value).toBe('');
       expect(field('CVV').props.value).toBe('');
-      act(() => {
+      await act(() => {
         if (how === 'OK') pressAlertButton('OK');
         alerts[0].options?.onDismiss?.();
       });
@@ -231,8 +231,8 @@ describe('VPOS developer log', () => {
     async (_, answer) => {
       const sent = backendAt(PATH, answer);
       await renderForm(Vpos);
-      fillCard();
-      send();
+      await fillCard();
+      await send();
       await untilAnswered(sent);
       const text = loggedText();
       expect(text).toContain('PAGO CON VPOS');

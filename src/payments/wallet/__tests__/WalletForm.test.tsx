@@ -20,8 +20,8 @@ import { WalletForm } from '../WalletForm';
 const PATH = '/facturas/5/pagar-con-monedero';
 const PAID = { estado: 'Verificado', id: 3, monto: '928.93', saldo: '100.00' };
 const amountField = () => screen.getByLabelText('Monto');
-const pay = () => fireEvent.press(screen.getByText('PAGAR'));
-const confirm = () => act(() => pressAlertButton('Confirmar'));
+const pay = async () => fireEvent.press(screen.getByText('PAGAR'));
+const confirm = async () => act(() => pressAlertButton('Confirmar'));
 
 describe('WalletForm amount', () => {
   it.each([
@@ -45,10 +45,10 @@ describe('WalletForm amount', () => {
   ])('sends the amount %s, as a text', async (_, typed, body) => {
     const sent = backendAt(PATH, ok(PAID));
     await renderForm(WalletForm);
-    if (typed !== null) fireEvent.changeText(amountField(), typed);
+    if (typed !== null) await fireEvent.changeText(amountField(), typed);
     if (typed === '') expect(amountField().props.placeholder).toBe('Bs 0.00');
-    pay();
-    confirm();
+    await pay();
+    await confirm();
     await untilAnswered(sent);
     expect(sent[0].url).toBe(`http://localhost:4310/api/v1${PATH}`);
     expectBackendHeaders(sent[0]);
@@ -59,7 +59,7 @@ describe('WalletForm amount', () => {
 describe('WalletForm confirmation', () => {
   it('asks first, logging the body, and cannot be dismissed outside', async () => {
     await renderForm(WalletForm);
-    pay();
+    await pay();
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatchObject({
       title: 'Confirmar Pago',
@@ -73,8 +73,8 @@ describe('WalletForm confirmation', () => {
   it('"Cancelar" closes the whole form and sends nothing', async () => {
     const sent = backendAt(PATH, ok(PAID));
     const { setForm, setUpdate } = await renderForm(WalletForm);
-    pay();
-    act(() => pressAlertButton('Cancelar'));
+    await pay();
+    await act(() => pressAlertButton('Cancelar'));
     await act(() => delay(20));
     expect(setForm.mock.calls).toEqual([[false]]);
     expect(setUpdate).not.toHaveBeenCalled();
@@ -88,10 +88,10 @@ describe('WalletForm confirmation', () => {
     });
     await renderForm(WalletForm);
     const button = screen.getByText('PAGAR');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     expect(alerts).toHaveLength(1);
-    act(() => {
+    await act(() => {
       pressAlertButton('Confirmar');
       pressAlertButton('Confirmar');
     });
@@ -111,8 +111,8 @@ describe('WalletForm payment', () => {
       return HttpResponse.json(PAID);
     });
     const { setForm, setUpdate } = await renderForm(WalletForm);
-    pay();
-    confirm();
+    await pay();
+    await confirm();
     expect(screen.getByText('Procesando...')).toBeTruthy();
     expect(screen.queryByText('PAGAR')).toBeNull();
     expect(screen.queryByLabelText('Monto')).toBeNull();
@@ -125,7 +125,7 @@ describe('WalletForm payment', () => {
       options: { cancelable: false },
     });
     expect(success.buttons?.map((button) => button.text)).toEqual(['OK']);
-    act(() => {
+    await act(() => {
       success.buttons?.[0].onPress?.();
       success.buttons?.[0].onPress?.();
     });
@@ -142,9 +142,9 @@ describe('WalletForm payment', () => {
       }),
     );
     await renderForm(WalletForm);
-    fireEvent.changeText(amountField(), '99999');
-    pay();
-    confirm();
+    await fireEvent.changeText(amountField(), '99999');
+    await pay();
+    await confirm();
     await untilAnswered(sent);
     expect(alerts.map((alert) => alert.title)).toEqual(['Confirmar Pago']);
     expect(amountField().props.value).toBe('99999');
@@ -162,14 +162,14 @@ describe('WalletForm payment', () => {
     async (_, answer, runner) => {
       const sent = backendAt(PATH, answer);
       const { setForm } = await renderForm(WalletForm);
-      pay();
-      confirm();
+      await pay();
+      await confirm();
       await untilAnswered(sent);
       expect(alerts.map((alert) => alert.title)).toEqual(['Confirmar Pago', ...runner]);
       expect(amountField().props.value).toBe('928.93');
       expect(setForm).not.toHaveBeenCalled();
       // And it may be paid again.
-      pay();
+      await pay();
       expect(alerts.filter((alert) => alert.title === 'Confirmar Pago')).toHaveLength(2);
     },
   );

@@ -113,7 +113,7 @@ describe('open lists and the back button', () => {
     '%s closes its list first, and then lets the press go on',
     async (_, Control, opener, entry) => {
       await render(<Control />);
-      fireEvent.press(screen.getAllByText(opener)[0]);
+      await fireEvent.press(screen.getAllByText(opener)[0]);
       expect(screen.getByText(entry)).toBeTruthy();
       act(() => {
         expect(pressBack()).toBe(true);
