@@ -147,8 +147,10 @@ export const offline = () => () => HttpResponse.error();
 
 /** Waits until the form's request has ended and the form is back (or gone). */
 export async function untilAnswered(sent: Sent[], count = 1) {
-  await waitFor(() => expect(sent).toHaveLength(count));
-  await waitFor(() => expect(screen.queryByTestId('waiting-view')).toBeNull());
+  // Generous limits: under a full parallel run a request can take a while to be answered.
+  const patience = { timeout: 5000 };
+  await waitFor(() => expect(sent).toHaveLength(count), patience);
+  await waitFor(() => expect(screen.queryByTestId('waiting-view')).toBeNull(), patience);
   await act(async () => {
     await Promise.resolve();
   });

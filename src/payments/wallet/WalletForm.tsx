@@ -16,7 +16,12 @@ export function WalletForm() {
         {form.loading ? 'Procesando...' : 'Pago con monedero'}
       </Text>
       {form.loading ? (
-        <ActivityIndicator size="large" color={light0} accessibilityLabel="Procesando" />
+        <ActivityIndicator
+          size="large"
+          color={light0}
+          accessibilityLabel="Procesando"
+          testID="waiting-view"
+        />
       ) : (
         <View style={formStyles.column}>
           <Input

@@ -121,7 +121,7 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
 
   it('shows the waiting view under the band while the bank answers', async () => {
     const sent = backendAt(bank.path, async () => {
-      await delay(40);
+      await delay(200);
       return HttpResponse.json(REPORTED);
     });
     await renderForm(bank.Form);

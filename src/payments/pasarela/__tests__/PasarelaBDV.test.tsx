@@ -166,7 +166,7 @@ describe('PasarelaBDV form', () => {
 
   it('shows the waiting view while the request runs and sends once for two presses', async () => {
     const sent = backendAt(PATH, async () => {
-      await delay(30);
+      await delay(200);
       return HttpResponse.json(OPENED);
     });
     await renderForm(PasarelaBDV);

@@ -95,19 +95,16 @@ describe('WalletForm confirmation', () => {
       pressAlertButton('Confirmar');
       pressAlertButton('Confirmar');
     });
-    await waitForSuccess();
+    await untilAnswered(sent);
+    await act(() => delay(50));
     expect(sent).toHaveLength(1);
   });
-
-  async function waitForSuccess() {
-    await act(() => delay(80));
-  }
 });
 
 describe('WalletForm payment', () => {
   it('shows "Procesando..." while it runs, then the success alert; OK reloads and closes once', async () => {
     const sent = backendAt(PATH, async () => {
-      await delay(30);
+      await delay(200);
       return HttpResponse.json(PAID);
     });
     const { setForm, setUpdate } = await renderForm(WalletForm);
@@ -116,8 +113,7 @@ describe('WalletForm payment', () => {
     expect(screen.getByText('Procesando...')).toBeTruthy();
     expect(screen.queryByText('PAGAR')).toBeNull();
     expect(screen.queryByLabelText('Monto')).toBeNull();
-    await act(() => delay(60));
-    expect(sent).toHaveLength(1);
+    await untilAnswered(sent);
     const success = alerts[alerts.length - 1];
     expect(success).toMatchObject({
       title: 'Pago realizado con éxito',
