@@ -3,6 +3,8 @@
 //
 //   npm start            everything on this machine (browser: http://localhost:8081)
 //   npm start -- --lan   reachable from a phone on the same network (Expo Go)
+import './requireNode.mjs';
+
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';

@@ -1,6 +1,8 @@
 // Every test of the project, in order: type check, lint, jest, the demo
 // backend's own tests, then the browser tests (skipped with a message when
 // Chromium is missing, except in CI). Stops at the first failure.
+import './requireNode.mjs';
+
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 

@@ -17,11 +17,22 @@ export interface SeedAccount {
   name: string;
   roles: string[];
   client: boolean;
+  /** The client a client account signs in as; the seeded subscriber when absent. */
+  clientId?: number;
+}
+
+export interface SeedClient {
+  id: number;
+  nombre_completo: string;
+  cedula: string;
+  telefono: string;
 }
 
 export interface SeedSettings {
   accounts: SeedAccount[];
-  client: { id: number; nombre_completo: string; cedula: string; telefono: string };
+  client: SeedClient;
+  /** Clients with an account and nothing else: no services, bank accounts, movements or orders. */
+  otherClients?: SeedClient[];
   dolar: number;
 }
 
@@ -143,7 +154,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     meta.run('seeded_at', instantText(now));
 
     const client = settings.client;
-    const clientAccount = settings.accounts.find((a) => a.client);
+    const clientAccount = settings.accounts.find((a) => a.client && a.clientId === undefined);
     db.prepare('INSERT INTO clients (id, nombre_completo, cedula, email, telefono) VALUES (?, ?, ?, ?, ?)').run(
       client.id,
       client.nombre_completo,
@@ -151,14 +162,15 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       clientAccount?.email ?? 'cliente@velmora.test',
       client.telefono,
     );
+    seedOtherClients(db, settings);
 
     const insertUser = db.prepare(
       'INSERT INTO users (id, email, name, password_hash, roles, client_id) VALUES (?, ?, ?, ?, ?, ?)',
     );
     let staffId = 41;
     for (const account of settings.accounts) {
-      const id = account.client ? client.id : staffId++;
-      insertUser.run(id, account.email, account.name, cachedHash(account), JSON.stringify(account.roles), account.client ? client.id : null);
+      const clientId = account.client ? (account.clientId ?? client.id) : null;
+      insertUser.run(clientId ?? staffId++, account.email, account.name, cachedHash(account), JSON.stringify(account.roles), clientId);
     }
 
     const insertBank = db.prepare('INSERT INTO banks (id, name, codigo) VALUES (?, ?, ?)');
@@ -413,6 +425,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     events.push({ at: addDays(now, -250), cents: -Math.round(15 * rate * 100), descripcion: 'Retiro a cuenta Banesco 0134-****-4567' });
     events.push({ at: addDays(now, -130), cents: -Math.round(8 * rate * 100), descripcion: 'Retiro por reverso de Pago duplicado' });
     events.push({ at: addDays(now, -45), cents: 125000, descripcion: 'Ajuste por compensación de falla de servicio' });
+    events.push({ at: addDays(now, -75), cents: 48000, descripcion: 'Reintegro de deposito no identificado' });
     events.push({ at: addDays(now, -20), cents: -Math.round(5 * rate * 100), descripcion: 'Retiro a cuenta Mercantil 0105-****-6543' });
     events.sort((a, b) => a.at.getTime() - b.at.getTime());
 
@@ -530,6 +543,17 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       email, String(client.id), instantText(addDays(now, -400)), instantText(addDays(now, -2)),
     );
   })();
+}
+
+/** The other clients: a client row and an empty wallet each, so their screens start empty. */
+function seedOtherClients(db: DB, settings: SeedSettings): void {
+  const insertClient = db.prepare('INSERT INTO clients (id, nombre_completo, cedula, email, telefono) VALUES (?, ?, ?, ?, ?)');
+  const insertWallet = db.prepare('INSERT INTO wallets (client_id, saldo_cents) VALUES (?, 0)');
+  for (const other of settings.otherClients ?? []) {
+    const email = settings.accounts.find((account) => account.clientId === other.id)?.email ?? '';
+    insertClient.run(other.id, other.nombre_completo, other.cedula, email, other.telefono);
+    insertWallet.run(other.id);
+  }
 }
 
 /** Seeded notification ids look like the service's own: 24 hexadecimal digits. */

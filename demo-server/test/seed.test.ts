@@ -63,6 +63,10 @@ describe('seed', () => {
       assert.ok(movements.some((m: any) => m.descripcion.includes(word)), word);
     }
     assert.ok(movements.some((m: any) => !/Deposito|Retiro|Pago|Aprobación de referido/.test(m.descripcion)), 'one without a label');
+    assert.ok(movements.some((m: any) => m.descripcion.includes('deposito') && !/Deposito|Retiro|Pago|Aprobación de referido/.test(m.descripcion)), 'deposito in lower case');
+    for (const pair of [['Retiro', 'Pago'], ['Deposito', 'Pago']]) {
+      assert.ok(movements.some((m: any) => pair.every((word) => m.descripcion.includes(word))), pair.join(' and '));
+    }
     const oldestFirst = [...movements].reverse();
     let balance = 0;
     for (const movement of oldestFirst) {
@@ -74,6 +78,21 @@ describe('seed', () => {
     assert.ok(['Completado', 'Pendiente', 'Rechazado'].every((estado) => orders.some((o: any) => o.estado === estado)));
     assert.ok(orders.some((o: any) => Number(o.monto) < 0) && orders.some((o: any) => Number(o.monto) > 0));
     assert.equal((await api.get('/api/v1/cuentas-bancarias-clientes')).body.total, 2);
+  });
+
+  test('a second client account starts with nothing: no bank accounts, movements, orders or services', async () => {
+    const empty = client(server, await login(server, { username: 'nuevo@velmora.test', password: 'Velmora2026!' }));
+    assert.deepEqual((await empty.get('/api/v1/monedero')).body, { saldo: '0.00', cuentasBancariasCount: 0, moneda: 'Bs' });
+    for (const list of ['/api/v1/cuentas-bancarias-clientes', '/api/v1/movimientos', '/api/v1/ordenes', '/api/v1/servicios', '/api/v1/referidos', '/api/v1/facturas?servicio_id=']) {
+      const answer = await empty.get(list);
+      assert.equal(answer.status, 200, list);
+      assert.deepEqual([answer.body.data, answer.body.next_page_url], [[], null], list);
+    }
+    assert.equal((await empty.get('/api/v1/monedero/deposit-data')).status, 200);
+    const registered = await empty.post('/api/v1/cuentas-bancarias-clientes', { banco_id: 2, telefono: '4141112233' });
+    assert.equal(registered.status, 201);
+    assert.equal((await empty.get('/api/v1/monedero')).body.cuentasBancariasCount, 1);
+    assert.equal((await api.get('/api/v1/cuentas-bancarias-clientes')).body.total, 2, 'the first client keeps only its own');
   });
 
   test('referrals in each status, with and without codes', async () => {

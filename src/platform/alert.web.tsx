@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+  type ReactPortal,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlatformAlert } from './alert.types';
@@ -36,7 +43,7 @@ export function AlertHost() {
   const [queue, setQueue] = useState<PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
-  const dialog = useRef<View>(null);
+  const dialog = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     if (!current) return undefined;

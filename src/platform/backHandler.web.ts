@@ -13,15 +13,25 @@ function pressBack() {
   }
 }
 
+/** React Native Web's text fields keep their key presses from bubbling up. */
+function inTextField(target: EventTarget | null): boolean {
+  const element = target as { tagName?: string; isContentEditable?: boolean } | null;
+  const tag = element?.tagName?.toUpperCase();
+  return tag === 'INPUT' || tag === 'TEXTAREA' || !!element?.isContentEditable;
+}
+
 function installKeyListener() {
   if (keyListenerInstalled || typeof window === 'undefined') return;
   keyListenerInstalled = true;
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      pressBack();
-    }
-  });
+  // Escape typed in a text field is taken on its way down, since it never comes back up;
+  // anywhere else on its way up, after whatever stands above the page has had it.
+  const onEscape = (fromField: boolean) => (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || inTextField(event.target) !== fromField) return;
+    event.preventDefault();
+    pressBack();
+  };
+  window.addEventListener('keydown', onEscape(true), true);
+  window.addEventListener('keydown', onEscape(false));
 }
 
 const platformBack = {

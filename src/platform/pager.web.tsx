@@ -1,4 +1,11 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
@@ -66,12 +73,12 @@ function WebPager({
     reportRef.current = onPageSelected;
   });
 
-  const container = useRef<View>(null);
-  const pages = useRef<(View | null)[]>([]);
-  const previous = useRef<View>(null);
-  const next = useRef<View>(null);
+  const container = useRef<ComponentRef<typeof View>>(null);
+  const pages = useRef<(ComponentRef<typeof View> | null)[]>([]);
+  const previous = useRef<ComponentRef<typeof View>>(null);
+  const next = useRef<ComponentRef<typeof View>>(null);
   const touchStart = useRef<TouchPoint | null>(null);
-  const pendingFocus = useRef<React.RefObject<View | null> | null>(null);
+  const pendingFocus = useRef<React.RefObject<ComponentRef<typeof View> | null> | null>(null);
 
   /** Shows page `index`; true when the page changed. */
   function turn(index: number): boolean {
@@ -187,7 +194,7 @@ function Control({
   color: string;
   disabled: boolean;
   onPress: () => void;
-  controlRef: React.RefObject<View | null>;
+  controlRef: React.RefObject<ComponentRef<typeof View> | null>;
 }) {
   return (
     <Pressable

@@ -6,10 +6,14 @@ import type { PlatformWebView, ViewOnlyWebPageProps, WatchedWebPageProps } from 
 
 export type { ViewOnlyWebPageProps, WatchedWebPageProps, WebPageHandle } from './webView.types';
 
+// The package's typings default its extra props to `undefined`, which leaves
+// the component with no props at all; no extra props is `object`.
+const NativeWebView = WebView<object>;
+
 /** react-native-webview, reporting every address it navigates to. */
 function NativeWatchedWebPage({ uri, onAddressChange, style, testID }: WatchedWebPageProps) {
   return (
-    <WebView
+    <NativeWebView
       source={{ uri }}
       style={[styles.page, style]}
       testID={testID}
@@ -21,9 +25,9 @@ function NativeWatchedWebPage({ uri, onAddressChange, style, testID }: WatchedWe
 }
 
 function NativeViewOnlyWebPage({ uri, style, testID, ref }: ViewOnlyWebPageProps) {
-  const view = useRef<WebView>(null);
+  const view = useRef<WebView<object>>(null);
   useImperativeHandle(ref, () => ({ reload: () => view.current?.reload() }), []);
-  return <WebView ref={view} source={{ uri }} style={[styles.page, style]} testID={testID} />;
+  return <NativeWebView ref={view} source={{ uri }} style={[styles.page, style]} testID={testID} />;
 }
 
 export const { WatchedWebPage, ViewOnlyWebPage, canOpenInNewTab, openInNewTab } = {

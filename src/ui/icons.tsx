@@ -1,5 +1,6 @@
 import {
   AntDesign,
+  Feather,
   FontAwesome,
   FontAwesome5,
   FontAwesome6,
@@ -48,6 +49,26 @@ const FAMILIES = {
   // add buttons
   'user-plus': FontAwesome5,
   'bank-plus': MaterialCommunityIcons,
+  // wallet and bank accounts
+  'arrow-down-left': Feather,
+  'arrow-up-right': Feather,
+  'arrow-down-right': Feather,
+  'arrow-up-left': Feather,
+  download: Feather,
+  'bank-outline': MaterialCommunityIcons,
+  'bank-transfer': MaterialCommunityIcons,
+  bank: MaterialCommunityIcons,
+  'dots-vertical': MaterialCommunityIcons,
+  'money-bill-transfer': FontAwesome6,
+  // services and speed test
+  edit: MaterialIcons,
+  'open-in-new': MaterialIcons,
+  // referrals
+  'user-check': FontAwesome5,
+  'user-clock': FontAwesome5,
+  'user-times': FontAwesome5,
+  'user-slash': FontAwesome5,
+  swipe: MaterialIcons,
   // payment forms
   copy1: AntDesign,
   'checkmark-done-outline': Ionicons,

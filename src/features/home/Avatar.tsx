@@ -96,10 +96,7 @@ export function Avatar() {
         loading={wallet.loading}
         saldo={wallet.data?.saldo}
         onOpen={() =>
-          router.navigate({
-            pathname: '/wallet',
-            params: { screen: 'index', cameFromDashboardWalletCard: 1 },
-          })
+          router.navigate({ pathname: '/wallet', params: { cameFromDashboardWalletCard: 1 } })
         }
       />
 

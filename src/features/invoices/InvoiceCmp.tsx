@@ -115,7 +115,7 @@ export function InvoiceCmp() {
       handleScreenAnimation(250, 5, 1);
       const subscription = addBackListener(() => {
         // Back to the list already in the stack (or in this screen's place), not a new copy on top.
-        router.dismissTo({ pathname: '/(tabs)/invoices', params: { screen: 'index' } });
+        router.dismissTo('/(tabs)/invoices');
         return true;
       });
       return () => subscription.remove();

@@ -1,8 +1,4 @@
-import {
-  DrawerItem,
-  getDrawerStatusFromState,
-  type DrawerContentComponentProps,
-} from 'expo-router/drawer';
+import { DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from 'expo-router/drawer';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,7 +26,7 @@ export function DrawerContent({ state, descriptors, navigation }: DrawerContentC
   const { expoPushToken, clearNotifications } = useNotification();
   const focusedKey = state.routes[state.index]?.key;
   // An open drawer takes the back press (Escape in the browser) before the screen under it.
-  useModalBack(getDrawerStatusFromState(state) === 'open', () => navigation.closeDrawer());
+  useModalBack(useDrawerStatus() === 'open', () => navigation.closeDrawer());
 
   const open = (route: Route) => {
     if (route.key === focusedKey) navigation.closeDrawer();

@@ -21,7 +21,7 @@ function answer(status: number, body: unknown = BODY) {
 }
 
 async function runMyFetch(url = URL_, method: 'GET' | 'POST' | 'PUT' | 'DELETE' = 'GET') {
-  const hook = renderHook(() => useMyFetch({ url, method, body: { a: 1 } }));
+  const hook = await renderHook(() => useMyFetch({ url, method, body: { a: 1 } }));
   await act(async () => {
     await hook.result.current.handleFetch();
   });
@@ -29,7 +29,7 @@ async function runMyFetch(url = URL_, method: 'GET' | 'POST' | 'PUT' | 'DELETE' 
 }
 
 async function runFetch(url = URL_) {
-  const hook = renderHook(() => useFetch(url, { method: 'GET' }));
+  const hook = await renderHook(() => useFetch(url, { method: 'GET' }));
   await act(async () => {
     await hook.result.current.fetching();
   });
@@ -148,7 +148,7 @@ describe('forced update (406)', () => {
     ['useMyFetch', runMyFetch],
   ])('%s shows the dialog and records nothing', async (_, run) => {
     answer(406, { message: 'Versión 5 requerida', download_link: 'https://tienda.example/app' });
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const { result } = await run();
     expect(alerts).toHaveLength(1);
@@ -222,7 +222,7 @@ describe('request building', () => {
     expect(seen[0].headers.authorization).toMatch(/^Bearer ?$/);
     await storeUserData({ token: 'tok-123' });
     await runMyFetch('http://localhost:4320/api/clients', 'POST');
-    const other = renderHook(() =>
+    const other = await renderHook(() =>
       useFetch('https://elsewhere.example/x', { headers: { Authorization: 'Bearer tok-123' } }),
     );
     await act(async () => {
@@ -247,7 +247,7 @@ describe('cancellation and lifetime', () => {
           return HttpResponse.json({ call: mine });
         }),
       );
-      const { result } = renderHook(() => useMyFetch({ url: URL_, method }));
+      const { result } = await renderHook(() => useMyFetch({ url: URL_, method }));
       await act(async () => {
         const first = result.current.handleFetch();
         const second = result.current.handleFetch();
@@ -269,7 +269,7 @@ describe('cancellation and lifetime', () => {
         return HttpResponse.json({ call: mine });
       }),
     );
-    const { result } = renderHook(() => useFetch(URL_));
+    const { result } = await renderHook(() => useFetch(URL_));
     await act(async () => {
       await Promise.all([result.current.fetching(), result.current.fetching()]);
     });
@@ -289,7 +289,7 @@ describe('cancellation and lifetime', () => {
         return HttpResponse.json({ call: mine });
       }),
     );
-    const { result } = renderHook(() => useMyFetch({ url: URL_, method }));
+    const { result } = await renderHook(() => useMyFetch({ url: URL_, method }));
     await act(async () => {
       await Promise.all([result.current.handleFetch(), result.current.handleFetch()]);
     });
@@ -309,12 +309,12 @@ describe('cancellation and lifetime', () => {
         return HttpResponse.json(BODY, { status: 500 });
       }),
     );
-    const { result, unmount } = renderHook(() => hook(URL_));
+    const { result, unmount } = await renderHook(() => hook(URL_));
     let pending: Promise<void> = Promise.resolve();
-    act(() => {
+    await act(() => {
       pending = (result.current as unknown as Record<string, () => Promise<void>>)[start]();
     });
-    unmount();
+    await unmount();
     await act(async () => {
       await pending;
     });

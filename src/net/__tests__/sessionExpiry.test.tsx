@@ -38,7 +38,7 @@ describe('an expired session (401)', () => {
 
   it('useFetch alerts and replaces the route with /login, keeping the stored session', async () => {
     await storeUserData({ token: 'viejo' });
-    renderRouter(
+    await renderRouter(
       { index: () => <Text>inicio</Text>, wallet: WithFetch, login: () => <Text>login</Text> },
       { initialUrl: '/wallet' },
     );
@@ -52,7 +52,7 @@ describe('an expired session (401)', () => {
   });
 
   it('useMyFetch only records it', async () => {
-    renderRouter(
+    await renderRouter(
       { wallet: WithMyFetch, login: () => <Text>login</Text> },
       { initialUrl: '/wallet' },
     );

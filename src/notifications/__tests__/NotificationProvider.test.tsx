@@ -78,7 +78,7 @@ beforeEach(async () => {
 
 describe('NotificationProvider', () => {
   it('registers the device once and shares the token', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(0);
     expect(state()).toBe('token=ExponentPushToken[test] unread=0 items=0');
     expect(requests).toEqual(['POST /store-push-token']);
@@ -86,17 +86,17 @@ describe('NotificationProvider', () => {
 
   it('stays without a token when registration fails, showing nothing', async () => {
     push.isPhysicalDevice.mockReturnValue(false);
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(0);
     expect(state()).toBe('token=- unread=0 items=0');
     expect(alerts).toEqual([]);
   });
 
   it('marks a received notification and refreshes the unread state', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(0);
     requests = [];
-    act(() => receiveNotification({ type: 'invoice2', id: '55', _id: 'n9' }));
+    await act(() => receiveNotification({ type: 'invoice2', id: '55', _id: 'n9' }));
     await advance(0);
     expect(requests).toEqual(
       expect.arrayContaining(['PATCH /notification/n9', 'GET /notifications/ana@velmora.test']),
@@ -106,10 +106,10 @@ describe('NotificationProvider', () => {
   });
 
   it('opens the invoice of a tapped notification 250 ms later and marks it read', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(0);
     requests = [];
-    act(() => tapNotification({ type: 'invoice2', id: '55', _id: 'n9' }));
+    await act(() => tapNotification({ type: 'invoice2', id: '55', _id: 'n9' }));
     await advance(249);
     expect(screen).toHavePathname('/');
     expect(requests).toEqual([]);
@@ -126,18 +126,18 @@ describe('NotificationProvider', () => {
   });
 
   it('opens the news list for a tapped news notification', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(0);
-    act(() => tapNotification({ type: 'noticia', _id: 'n2' }));
+    await act(() => tapNotification({ type: 'noticia', _id: 'n2' }));
     await advance(250);
     expect(screen).toHavePathname('/news');
   });
 
   it('only logs a tap of another type', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(0);
     requests = [];
-    act(() => tapNotification({ type: 'promo', id: '1', _id: 'n3' }));
+    await act(() => tapNotification({ type: 'promo', id: '1', _id: 'n3' }));
     await advance(5000);
     expect(screen).toHavePathname('/');
     expect(requests).toEqual([]);
@@ -149,7 +149,7 @@ describe('NotificationProvider', () => {
     ['noticia', { type: 'noticia', _id: 'n5' }, '/news'],
   ])('follows a launching %s tap after the start-up redirect', async (_, data, path) => {
     push.launchingTap.mockResolvedValue({ notification: notificationWith(data) });
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(3149);
     expect(screen).toHavePathname('/');
     await advance(1);
@@ -160,7 +160,7 @@ describe('NotificationProvider', () => {
     push.launchingTap.mockResolvedValue({
       notification: notificationWith({ type: 'invoice2', id: '77', _id: 'n4' }),
     });
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(3150);
     expect(requests).toEqual(['POST /store-push-token', 'PUT /notification/n4']);
     expect(screen).toHaveSearchParams({ idFactura: '77' });
@@ -172,46 +172,46 @@ describe('NotificationProvider', () => {
     ['a tap while the app ran', () => undefined, () => tapNotification(invoiceTap)],
   ])('forgets %s once handled, so the next start does not replay it', async (_, before, tap) => {
     before();
-    const first = renderRouter(routes, { initialUrl: '/' });
+    const first = await renderRouter(routes, { initialUrl: '/' });
     await advance(0);
-    act(tap);
+    await act(tap);
     await advance(3150);
     expect(screen).toHavePathname('/invoices/invoice2');
     expect(push.clearLastTap).toHaveBeenCalled();
-    first.unmount();
+    await first.unmount();
 
     // Left with the double back press and opened again.
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(5000);
     expect(screen).toHavePathname('/');
   });
 
   it('keeps the list but drops the count when a refresh gets no answer', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(0);
-    act(() => receiveNotification({ _id: 'n1' }));
+    await act(() => receiveNotification({ _id: 'n1' }));
     await advance(0);
     expect(state()).toContain('unread=3 items=3');
     server.use(http.get(`${PUSH}/notifications/*`, () => HttpResponse.error()));
-    act(() => receiveNotification({ _id: 'n2' }));
+    await act(() => receiveNotification({ _id: 'n2' }));
     await advance(0);
     expect(state()).toContain('unread=- items=3');
   });
 
   it('removes its subscriptions when it ends', async () => {
-    const view = renderRouter(routes, { initialUrl: '/' });
+    const view = await renderRouter(routes, { initialUrl: '/' });
     await advance(0);
     expect(pushListeners.received).toHaveLength(1);
     expect(pushListeners.tapped).toHaveLength(1);
-    view.unmount();
+    await view.unmount();
     expect(pushListeners.received).toHaveLength(0);
     expect(pushListeners.tapped).toHaveLength(0);
   });
 });
 
 describe('useNotification', () => {
-  it('fails outside the provider', () => {
-    expect(() => render(<State />)).toThrow(
+  it('fails outside the provider', async () => {
+    await expect(render(<State />)).rejects.toThrow(
       'useNotification must be used within a NotificationProvider',
     );
   });

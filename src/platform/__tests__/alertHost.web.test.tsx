@@ -8,10 +8,10 @@ const { AlertHost, platformAlert } = jest.requireActual(
 ) as typeof import('../alert.web');
 
 describe('web alert host', () => {
-  it('shows title, message and buttons, one dialog at a time, and runs the pressed button', () => {
+  it('shows title, message and buttons, one dialog at a time, and runs the pressed button', async () => {
     const pressed = jest.fn();
-    render(<AlertHost />);
-    act(() => {
+    await render(<AlertHost />);
+    await act(() => {
       platformAlert.alert('Primero', 'Mensaje uno', [
         { text: 'Cancelar' },
         { text: 'Ok', onPress: pressed },
@@ -21,26 +21,26 @@ describe('web alert host', () => {
     expect(screen.getByText('Primero')).toBeTruthy();
     expect(screen.getByText('Mensaje uno')).toBeTruthy();
     expect(screen.queryByText('Segundo')).toBeNull();
-    fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Segundo')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Segundo')).toBeNull();
   });
 
   it.each([
     [true, null],
     [false, 'Título'],
-  ])('cancelable %p: outside tap and back press leave %p', (cancelable, remaining) => {
-    render(<AlertHost />);
-    act(() => platformAlert.alert('Título', undefined, [{ text: 'Ok' }], { cancelable }));
-    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+  ])('cancelable %p: outside tap and back press leave %p', async (cancelable, remaining) => {
+    await render(<AlertHost />);
+    await act(() => platformAlert.alert('Título', undefined, [{ text: 'Ok' }], { cancelable }));
+    await fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     if (remaining) expect(screen.getByText(remaining)).toBeTruthy();
-    act(() => {
+    await act(() => {
       platformAlert.alert('Otro', undefined, [{ text: 'Ok' }], { cancelable });
     });
     // the back press goes to the dialog, never to the screen behind it
-    act(() => {
+    await act(() => {
       expect(pressBack()).toBe(true);
     });
     expect(screen.queryByText('Título') === null).toBe(cancelable);

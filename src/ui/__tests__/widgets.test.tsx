@@ -36,7 +36,7 @@ describe('CustomFlatList', () => {
     expect(itemKey(a)).toBe(itemKey(a));
   });
 
-  it('draws each item with its Child, passes onPressItem through and shows the footer', () => {
+  it('draws each item with its Child, passes onPressItem through and shows the footer', async () => {
     const pressed = jest.fn();
     const Child = ({
       item,
@@ -46,7 +46,7 @@ describe('CustomFlatList', () => {
       onPressItem?: (i: any) => void;
     }) => <Text onPress={() => onPressItem?.(item)}>{item.t}</Text>;
     const onEndReached = jest.fn();
-    const { rerender } = render(
+    const { rerender } = await render(
       <CustomFlatList
         data={[{ id: 1, t: 'uno' }, { t: 'sin id' }, { t: 'otro sin id' }]}
         Child={Child}
@@ -56,10 +56,10 @@ describe('CustomFlatList', () => {
     );
     expect(screen.getByText('sin id')).toBeTruthy();
     expect(screen.getByText('otro sin id')).toBeTruthy();
-    fireEvent.press(screen.getByText('uno'));
+    await fireEvent.press(screen.getByText('uno'));
     expect(pressed).toHaveBeenCalledWith({ id: 1, t: 'uno' });
     expect(screen.queryByTestId('list-load-more')).toBeNull();
-    rerender(<CustomFlatList data={[]} Child={Child} loadMore />);
+    await rerender(<CustomFlatList data={[]} Child={Child} loadMore />);
     expect(screen.getByTestId('list-load-more')).toBeTruthy();
   });
 });

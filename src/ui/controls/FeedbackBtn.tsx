@@ -18,6 +18,8 @@ export type FeedbackBtnProps = {
   customStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  /** The button's name where its drawn content does not say it alone (an icon beside a text). */
+  accessibilityLabel?: string;
 };
 
 /** The app's pressable button: it fades while held; a disabled one ignores presses. */
@@ -29,10 +31,12 @@ export function FeedbackBtn({
   customStyle,
   children,
   testID,
+  accessibilityLabel,
 }: FeedbackBtnProps) {
   return (
     <Pressable
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       accessibilityRole="button"

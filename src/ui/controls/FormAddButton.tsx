@@ -17,7 +17,12 @@ export type FormAddButtonProps = {
 /** The flat "add" button under a list: an icon above its text, on white. */
 export function FormAddButton({ onPress, icon, text, testID }: FormAddButtonProps) {
   return (
-    <FeedbackBtn onPress={onPress} customStyle={styles.button} testID={testID}>
+    <FeedbackBtn
+      onPress={onPress}
+      customStyle={styles.button}
+      testID={testID}
+      accessibilityLabel={text}
+    >
       {/* The icon's glyph is no part of the button's name. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants">
         {icon === 'referral' ? (

@@ -30,7 +30,9 @@ export default FormSendBtn;
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'flex-end',
+    // A tap target of at least 48 x 48.
     minHeight: 48,
+    minWidth: 48,
     justifyContent: 'center',
     borderRadius: 999,
     elevation: 0,

@@ -108,7 +108,7 @@ async function settle() {
 }
 
 async function showHome() {
-  renderRouter(routes, { initialUrl: '/' });
+  await renderRouter(routes, { initialUrl: '/' });
   await settle();
 }
 
@@ -134,10 +134,10 @@ describe('home dashboard', () => {
     expect(screen.getByText('Balance actual')).toBeTruthy();
     expect(screen.getByText('1.234,56 Bs')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('wallet-open'));
+    await fireEvent.press(screen.getByTestId('wallet-open'));
     await settle();
     expect(screen).toHavePathname('/wallet');
-    // `screen` names the section's nested screen; the router takes it, not the page.
+    // Only what the wallet reads rides in the address: no `screen` parameter.
     expect(screen).toHaveSearchParams({ cameFromDashboardWalletCard: '1' });
     expect(screen.getByTestId('params')).toHaveTextContent(/^monedero /);
   });
@@ -219,12 +219,12 @@ describe('home dashboard', () => {
     await storeUserData(session);
     answer();
     await showHome();
-    fireEvent.press(screen.getAllByText('Ver todas')[0]);
+    await fireEvent.press(screen.getAllByText('Ver todas')[0]);
     await settle();
     expect(screen.getByText('lista de noticias')).toBeTruthy();
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
-    fireEvent.press(screen.getAllByText('Ver todas')[1]);
+    await fireEvent.press(screen.getAllByText('Ver todas')[1]);
     await settle();
     expect(screen).toHavePathname('/invoices');
   });
@@ -243,7 +243,7 @@ describe('home dashboard', () => {
     await storeUserData(session);
     answer({ news: 1 });
     await showHome();
-    fireEvent.press(screen.getByText('Noticia 1'));
+    await fireEvent.press(screen.getByText('Noticia 1'));
     await settle();
     expect(screen).toHavePathname('/new');
     expect(screen).toHaveSearchParams({
@@ -267,11 +267,11 @@ describe('home dashboard', () => {
     await storeUserData(session);
     answer();
     await showHome();
-    act(() => {
+    await act(() => {
       pressBack();
     });
     expect(exitCalls()).toBe(0);
-    act(() => {
+    await act(() => {
       pressBack();
     });
     expect(exitCalls()).toBe(1);
@@ -339,9 +339,9 @@ describe('registration with the notification service', () => {
     mockNotification.expoPushToken = 'ExponentPushToken[abc]';
     answer();
     await showHome();
-    act(() => router.push('/news'));
+    await act(() => router.push('/news'));
     await settle();
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     for (const path of [
       `${API}/noticias/recientes`,

@@ -73,7 +73,7 @@ it(`appends ${PAGES} pages of ${PER_PAGE} invoices`, async () => {
     });
 
   const appends: { renders: number; commit: number }[] = [];
-  renderRouter(
+  await renderRouter(
     {
       'invoices/index': () => (
         <Profiler id="invoices" onRender={onRender}>
@@ -87,7 +87,7 @@ it(`appends ${PAGES} pages of ${PER_PAGE} invoices`, async () => {
     if (number > 1) {
       commits = [];
       cardRenders.count = 0;
-      fireEvent(screen.getByTestId('invoice-list'), 'endReached');
+      await fireEvent(screen.getByTestId('invoice-list'), 'endReached');
     }
     await settle();
     // The append is the heaviest commit of the round; the others only flip the spinner.

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
-import { Pressable, RefreshControl, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { sectionLayout } from '@/features/shell/sectionLayout';
 import { alerts, lastAlert, pressAlertButton } from '@/test/alerts';
 import { pressBack } from '@/test/back';
+import { holdAnswers } from '@/test/hold';
+import { pullToRefresh } from '@/test/refresh';
 import { server } from '@/test/server';
 
 import Inoice2, { GATEWAY_PENDING } from '../Inoice2';
@@ -36,10 +38,18 @@ type Backend = {
   methods?: Partial<PaymentMethods>;
   pagoMovil?: PagoMovilData | null;
   verification?: string;
+  /** Holds the invoice answer of this turn (0: the first) until the promise settles. */
+  holdInvoice?: { turn: number; until: Promise<void> };
 };
 
 /** Answers the payment screen's six requests; the invoice answers follow `invoices` in turn. */
-function serve({ invoices = [invoiceRecord()], methods = {}, pagoMovil, verification }: Backend) {
+function serve({
+  invoices = [invoiceRecord()],
+  methods = {},
+  pagoMovil,
+  verification,
+  holdInvoice,
+}: Backend) {
   const asked: string[] = [];
   let served = 0;
   const answer = (name: string, body: unknown) => {
@@ -49,10 +59,12 @@ function serve({ invoices = [invoiceRecord()], methods = {}, pagoMovil, verifica
       : HttpResponse.json(body as object);
   };
   server.use(
-    http.get(`${API}/facturas/:id`, () => {
-      const invoice = invoices[Math.min(served, invoices.length - 1)];
+    http.get(`${API}/facturas/:id`, async () => {
+      const turn = served;
       served += 1;
-      return answer('factura', invoice);
+      const response = answer('factura', invoices[Math.min(turn, invoices.length - 1)]);
+      if (holdInvoice?.turn === turn) await holdInvoice.until;
+      return response;
     }),
     http.get(`${API}/facturas/:id/formas-de-pago`, () =>
       answer('formas', { ...NO_METHODS, ...methods }),
@@ -80,7 +92,7 @@ async function settle() {
 }
 
 async function open(query = 'idFactura=5') {
-  renderRouter(
+  await renderRouter(
     {
       '(tabs)/index': () => <Text>inicio</Text>,
       '(tabs)/invoices/_layout': sectionLayout(['index', 'invoice2']),
@@ -92,8 +104,8 @@ async function open(query = 'idFactura=5') {
   await settle();
 }
 
-function openSheet() {
-  fireEvent.press(screen.getByText('Pagar'));
+async function openSheet() {
+  await fireEvent.press(screen.getByText('Pagar'));
   return within(screen.getByTestId('method-sheet'));
 }
 
@@ -125,12 +137,18 @@ describe('payment screen loading', () => {
   ])(
     'with %s asks for the invoice, then the methods and rate, then what its forms need',
     async (_, methods, estado, extra) => {
-      const asked = serve({ invoices: [invoiceRecord({ estado })], methods });
-      renderRouter(
+      const hold = holdAnswers();
+      const asked = serve({
+        invoices: [invoiceRecord({ estado })],
+        methods,
+        holdInvoice: { turn: 0, until: hold.passed },
+      });
+      await renderRouter(
         { '(tabs)/invoices/invoice2': Inoice2 },
         { initialUrl: '/invoices/invoice2?idFactura=5&verificar=' },
       );
       expect(screen.getByTestId('invoice-loading')).toBeTruthy();
+      hold.release();
       await settle();
       expect(asked[0]).toBe('factura');
       expect([...asked].sort()).toEqual(['factura', 'formas', 'dolar', ...extra].sort());
@@ -185,7 +203,7 @@ describe('method sheet', () => {
   ])('with %s shows exactly those buttons', async (_, methods, pagoMovil, buttons) => {
     serve({ methods, pagoMovil });
     await open();
-    const sheet = openSheet();
+    const sheet = await openSheet();
     expect(sheet.getByText('Método de pago')).toBeTruthy();
     expect(sheetButtons()).toEqual(buttons);
   });
@@ -198,7 +216,7 @@ describe('method sheet', () => {
       ),
     );
     await open();
-    expect(openSheet().getByText('Método de pago')).toBeTruthy();
+    expect((await openSheet()).getByText('Método de pago')).toBeTruthy();
     expect(sheetButtons()).toEqual([]);
   });
 
@@ -208,7 +226,7 @@ describe('method sheet', () => {
   ])('opens, for bank code %s, its own Pago Móvil form', async (code, name, testID, other) => {
     serve({ methods: { conciliacion: true }, pagoMovil: pagoMovilAt(code, name) });
     await open();
-    fireEvent.press(openSheet().getByText('Pago Móvil'));
+    await fireEvent.press((await openSheet()).getByText('Pago Móvil'));
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId(other)).toBeNull();
   });
@@ -219,14 +237,14 @@ describe('method sheet', () => {
   ])('with %s, "Pago Móvil" opens no form and says why', async (_, pagoMovil, reason) => {
     serve({ methods: { conciliacion: true, monedero: true }, pagoMovil });
     await open();
-    const sheet = openSheet();
+    const sheet = await openSheet();
     // A form chosen before must not come back under the Pago Móvil button.
-    fireEvent.press(sheet.getByText('Monedero'));
-    act(() => {
+    await fireEvent.press(sheet.getByText('Monedero'));
+    await act(() => {
       pressBack();
     });
     expect(overlayShown()).toBe(false);
-    fireEvent.press(sheet.getByText('Pago Móvil'));
+    await fireEvent.press(sheet.getByText('Pago Móvil'));
     expect(overlayShown()).toBe(false);
     expect(lastAlert()).toEqual(
       expect.objectContaining({
@@ -239,23 +257,23 @@ describe('method sheet', () => {
   it('closes on the veil, and on the back button the overlay first, then the sheet', async () => {
     serve({ methods: ALL_METHODS });
     await open();
-    fireEvent.press(openSheet().getByText('C2P BNC'));
+    await fireEvent.press((await openSheet()).getByText('C2P BNC'));
     expect(screen.getByTestId('form-c2p')).toBeTruthy();
 
-    act(() => {
+    await act(() => {
       expect(pressBack()).toBe(true);
     });
     expect(overlayShown()).toBe(false);
     expect(screen.getByTestId('method-sheet')).toBeTruthy();
 
-    act(() => {
+    await act(() => {
       pressBack();
     });
     expect(screen.queryByTestId('method-sheet')).toBeNull();
     expect(screen).toHavePathname('/invoices/invoice2');
 
-    openSheet();
-    fireEvent.press(screen.getByTestId('method-sheet-veil'));
+    await openSheet();
+    await fireEvent.press(screen.getByTestId('method-sheet-veil'));
     expect(screen.queryByTestId('method-sheet')).toBeNull();
   });
 });
@@ -287,14 +305,17 @@ describe('reloading', () => {
     ['still pending, shows the sheet again', 'Pendiente', true],
     ['paid, has neither "Pagar" nor the sheet', 'Pagado', false],
   ])('after a form finishes the invoice loads once more and, %s', async (_, after, pending) => {
+    const hold = holdAnswers();
     const asked = serve({
       invoices: [invoiceRecord(), invoiceRecord({ estado: after })],
       methods: { monedero: true },
+      holdInvoice: { turn: 1, until: hold.passed },
     });
     await open();
-    fireEvent.press(openSheet().getByText('Monedero'));
-    fireEvent.press(screen.getByText('terminar'));
+    await fireEvent.press((await openSheet()).getByText('Monedero'));
+    await fireEvent.press(screen.getByText('terminar'));
     expect(screen.getByTestId('invoice-loading')).toBeTruthy();
+    hold.release();
     await settle();
     expect(asked.filter((name) => name === 'factura')).toHaveLength(2);
     expect(overlayShown()).toBe(false);
@@ -306,7 +327,7 @@ describe('reloading', () => {
     const asked = serve({});
     await open();
     for (const loads of [2, 3]) {
-      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await act(() => pullToRefresh('invoice-detail'));
       await settle();
       expect(asked.filter((name) => name === 'factura')).toHaveLength(loads);
     }
@@ -332,7 +353,7 @@ describe('one invoice at a time', () => {
     };
     try {
       await open();
-      await fireEvent.press(openSheet().getByText('Monedero'));
+      await fireEvent.press((await openSheet()).getByText('Monedero'));
       expect(lent?.pagoMovilData).not.toBeNull();
 
       const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
@@ -396,7 +417,7 @@ describe('gateway verification', () => {
         options: { cancelable: true },
       });
       expect(alerts[0].buttons?.map((button) => button.text)).toEqual(['OK']);
-      act(() => {
+      await act(() => {
         if (action === 'OK') pressAlertButton('OK');
         else alerts[0].options?.onDismiss?.();
       });

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { sectionLayout } from '@/features/shell/sectionLayout';
 import { pressBack } from '@/test/back';
+import { pullToRefresh } from '@/test/refresh';
 
 import { InvoiceCmp } from '../InvoiceCmp';
 import { MyProvider, type MyContextValue } from '../MyProvider';
@@ -42,14 +43,14 @@ function context(
   };
 }
 
-function show(
+async function show(
   factura: Invoice | null,
   valor?: number | null,
   initialUrl = '/invoices/invoice2',
   extra: Partial<MyContextValue> = {},
 ) {
   const value = context(factura, valor, extra);
-  const view = renderRouter(
+  const view = await renderRouter(
     {
       '(tabs)/index': () => <Text>inicio</Text>,
       '(tabs)/invoices/_layout': sectionLayout(['index', 'invoice2']),
@@ -81,14 +82,14 @@ describe('invoice detail', () => {
       ['Cliente: Redes CA', 'RIF: J-301'],
       'Cédula: ',
     ],
-  ])('names %s with its document', (_, cliente, shown, absent) => {
-    show(invoiceRecord({ cliente }));
+  ])('names %s with its document', async (_, cliente, shown, absent) => {
+    await show(invoiceRecord({ cliente }));
     for (const line of shown) expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByText(new RegExp(`^${absent}`))).toBeNull();
   });
 
-  it('shows the header, dates, address, custom name and line items', () => {
-    show(
+  it('shows the header, dates, address, custom name and line items', async () => {
+    await show(
       invoiceRecord({
         productos: [
           { id: 1, nombre: 'Plan Hogar 50', cantidad: 2, precio: 12.5 },
@@ -114,8 +115,8 @@ describe('invoice detail', () => {
     expect(screen.getByText('$25.45')).toBeTruthy();
   });
 
-  it('leaves out the custom name when the service has none', () => {
-    show(invoiceRecord({ servicio: { direccion: 'Calle 1', custom_name: '' } }));
+  it('leaves out the custom name when the service has none', async () => {
+    await show(invoiceRecord({ servicio: { direccion: 'Calle 1', custom_name: '' } }));
     expect(screen.queryByText(/Nombre Personalizado/)).toBeNull();
   });
 
@@ -125,13 +126,13 @@ describe('invoice detail', () => {
     ['Pagado', '1018.00 Bs', { deuda: 0, pagos: [payment({ precio_dolar: 40 }), payment()] }],
     ['Pagado', '', { deuda: 0, pagos: [] }],
     ['Cancelado', '', { deuda: 0 }],
-  ])('totals a %s invoice in bolívares as %p', (estado, shown, extra) => {
-    show(invoiceRecord({ estado, ...extra }), 36.5);
+  ])('totals a %s invoice in bolívares as %p', async (estado, shown, extra) => {
+    await show(invoiceRecord({ estado, ...extra }), 36.5);
     expect(text('invoice-total-bs')).toBe(shown);
   });
 
-  it('waits for the rate before showing the bolívar total of an owed invoice', () => {
-    show(invoiceRecord(), null, undefined, { dolarLoading: true });
+  it('waits for the rate before showing the bolívar total of an owed invoice', async () => {
+    await show(invoiceRecord(), null, undefined, { dolarLoading: true });
     expect(screen.getByTestId('invoice-total-bs').props.children).toBeUndefined();
   });
 
@@ -148,8 +149,10 @@ describe('invoice detail', () => {
     if (extra.estado !== 'Pagado') expect(text('invoice-debt-bs')).toBe('');
   });
 
-  it('counts three payments and shows the debt in bolívares once', () => {
-    show(invoiceRecord({ total: 60, deuda: 25.45, pagos: [payment(), payment(), payment()] }));
+  it('counts three payments and shows the debt in bolívares once', async () => {
+    await show(
+      invoiceRecord({ total: 60, deuda: 25.45, pagos: [payment(), payment(), payment()] }),
+    );
     expect(screen.getByText('Abonos/Pagos a factura ')).toBeTruthy();
     expect(text('invoice-payment-count')).toBe(3);
     expect(screen.getAllByText('Deuda:')).toHaveLength(1);
@@ -159,14 +162,14 @@ describe('invoice detail', () => {
   it.each([
     ['no debt left', { deuda: 0, pagos: [payment()] }, true],
     ['no payment', { pagos: [] }, false],
-  ])('with %s there is no debt row', (_, extra, block) => {
-    show(invoiceRecord(extra));
+  ])('with %s there is no debt row', async (_, extra, block) => {
+    await show(invoiceRecord(extra));
     expect(screen.queryByText('Deuda:')).toBeNull();
     expect(screen.queryByText('Abonos/Pagos a factura ') !== null).toBe(block);
   });
 
   it('lists every payment in its window, and the back button closes it', async () => {
-    show(
+    await show(
       invoiceRecord({
         pagos: [
           payment({
@@ -185,7 +188,7 @@ describe('invoice detail', () => {
         ],
       }),
     );
-    fireEvent.press(screen.getByText('Ver todo'));
+    await fireEvent.press(screen.getByText('Ver todo'));
     const cards = within(screen.getByTestId('payments-window')).getAllByTestId('payment-card');
     expect(cards).toHaveLength(2);
 
@@ -205,38 +208,39 @@ describe('invoice detail', () => {
     expect(rejected.getByText('Referencia no encontrada')).toBeTruthy();
     expect(rejected.getByText('Bs. 928.93')).toBeTruthy();
 
-    act(() => {
+    await act(() => {
       pressBack();
     });
     expect(screen.queryByTestId('payments-window')).toBeNull();
     expect(screen).toHavePathname('/invoices/invoice2');
   });
 
-  it('asks for a reload when pulled down', () => {
-    const value = show(invoiceRecord());
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  it('asks for a reload when pulled down', async () => {
+    const value = await show(invoiceRecord());
+    await act(() => pullToRefresh('invoice-detail'));
     expect(value.setUpdate).toHaveBeenCalledWith(true);
   });
 
   it.each([
     ['returns to the invoice list under it', '/invoices', 'invoice2'],
     ['opens the invoice list in its place', '/invoices/invoice2', undefined],
-  ])('on the back button %s', (_, initialUrl, push) => {
-    const view = show(invoiceRecord(), 36.5, initialUrl);
+  ])('on the back button %s', async (_, initialUrl, push) => {
+    const view = await show(invoiceRecord(), 36.5, initialUrl);
     if (push)
-      act(() => router.push({ pathname: '/invoices/invoice2', params: { idFactura: '5' } }));
-    act(() => {
+      await act(() => router.push({ pathname: '/invoices/invoice2', params: { idFactura: '5' } }));
+    await act(() => {
       expect(pressBack()).toBe(true);
     });
     expect(screen).toHavePathname('/invoices');
+    expect(screen).toHaveSearchParams({});
     expect(screen.getByText('lista')).toBeTruthy();
     // No new copy of the list piles up over the payment screen.
     const root = view.router.getRouterState()?.routes[0].state;
     expect(root?.routes[0].state?.routes.map((route) => route.name)).toEqual(['index']);
   });
 
-  it('shows the labels without values when there is no invoice', () => {
-    show(null);
+  it('shows the labels without values when there is no invoice', async () => {
+    await show(null);
     expect(screen.queryByTestId('invoice-state-mark')).toBeNull();
     expect(screen.getByText('N°')).toBeTruthy();
     expect(screen.getByText('Cliente: ')).toBeTruthy();

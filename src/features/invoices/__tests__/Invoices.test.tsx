@@ -5,8 +5,10 @@ import { Text } from 'react-native';
 
 import { sectionLayout } from '@/features/shell/sectionLayout';
 import { pressBack } from '@/test/back';
+import { holdAnswers } from '@/test/hold';
 import { loggedText } from '@/test/logs';
 import { server } from '@/test/server';
+import { withoutWaiting } from '@/test/withoutWaiting';
 
 import Invoices from '../Invoices';
 import type { Invoice } from '../types';
@@ -31,22 +33,30 @@ function invoice(id: number): Invoice {
 
 type Pages = Record<string, { ids: number[]; next?: string }>;
 
-/** Serves invoice pages by their `servicio_id` and `page`, and records every page asked for. */
+/**
+ * Serves invoice pages by their `servicio_id` and `page`, and records every page asked for.
+ * `holdFirst` holds the first answer for that page until its promise settles.
+ */
 function serve({
   pages,
   services = [],
   service = {},
+  holdFirst,
 }: {
   pages: Pages;
   services?: { id: number; nombre_plan: string; custom_name?: string | null }[];
   service?: Record<string, unknown>;
+  holdFirst?: { page: string; until: Promise<void> };
 }) {
   const asked: string[] = [];
   server.use(
-    http.get(`${API}/facturas`, ({ request }) => {
+    http.get(`${API}/facturas`, async ({ request }) => {
       const url = new URL(request.url);
       const key = `${url.searchParams.get('servicio_id')}:${url.searchParams.get('page') ?? '1'}`;
       asked.push(key);
+      if (holdFirst?.page === key && asked.filter((seen) => seen === key).length === 1) {
+        await holdFirst.until;
+      }
       const page = pages[key];
       if (!page) return HttpResponse.json({ message: 'no' }, { status: 404 });
       return HttpResponse.json({
@@ -70,7 +80,7 @@ async function settle() {
 }
 
 async function open() {
-  renderRouter(
+  await renderRouter(
     { index: () => <Text>inicio</Text>, 'invoices/index': Invoices },
     { initialUrl: '/invoices' },
   );
@@ -78,7 +88,7 @@ async function open() {
 }
 
 async function reachEnd() {
-  fireEvent(screen.getByTestId('invoice-list'), 'endReached');
+  await fireEvent(screen.getByTestId('invoice-list'), 'endReached');
   await settle();
 }
 
@@ -92,15 +102,18 @@ const twoServices = [
 
 describe('invoice list', () => {
   it('shows a spinner until the first page, then appends pages to the end', async () => {
+    const hold = holdAnswers();
     const asked = serve({
       pages: {
         '0:1': { ids: [1, 2], next: 'servicio_id=0&page=2' },
         '0:2': { ids: [3], next: 'servicio_id=0&page=3' },
         '0:3': { ids: [4] },
       },
+      holdFirst: { page: '0:1', until: hold.passed },
     });
-    renderRouter({ 'invoices/index': Invoices }, { initialUrl: '/invoices' });
+    await renderRouter({ 'invoices/index': Invoices }, { initialUrl: '/invoices' });
     expect(screen.getByTestId('invoices-loading')).toBeTruthy();
+    hold.release();
     await settle();
     expect(cardIds()).toEqual(['1', '2']);
     await reachEnd();
@@ -115,12 +128,15 @@ describe('invoice list', () => {
   });
 
   it('asks again for a page that is still loading, and appends it once', async () => {
+    const hold = holdAnswers();
     const asked = serve({
       pages: { '0:1': { ids: [1], next: 'servicio_id=0&page=2' }, '0:2': { ids: [2] } },
+      holdFirst: { page: '0:2', until: hold.passed },
     });
     await open();
-    fireEvent(screen.getByTestId('invoice-list'), 'endReached');
-    fireEvent(screen.getByTestId('invoice-list'), 'endReached');
+    await withoutWaiting(() => fireEvent(screen.getByTestId('invoice-list'), 'endReached'));
+    await fireEvent(screen.getByTestId('invoice-list'), 'endReached');
+    hold.release();
     await settle();
     expect(asked).toEqual(['0:1', '0:2', '0:2']);
     expect(cardIds()).toEqual(['1', '2']);
@@ -165,7 +181,7 @@ describe('invoice list', () => {
     });
     await open();
     expect(screen.getByText('Todas')).toBeTruthy();
-    fireEvent.press(screen.getByText('Servicio'));
+    await fireEvent.press(screen.getByText('Servicio'));
     const panel = within(screen.getByTestId('filter-panel'));
     expect(panel.getAllByText(/./).map((entry) => entry.props.children)).toEqual([
       'Todas ',
@@ -173,7 +189,7 @@ describe('invoice list', () => {
       'Pyme 100 ',
     ]);
 
-    fireEvent.press(panel.getByText('Hogar 50 (Casa)'));
+    await fireEvent.press(panel.getByText('Hogar 50 (Casa)'));
     expect(screen.queryByTestId('filter-panel')).toBeNull();
     await settle();
     expect(cardIds()).toEqual(['40']);
@@ -199,11 +215,11 @@ describe('invoice list', () => {
       ),
     );
     await open();
-    fireEvent.press(screen.getByText('Servicio'));
-    fireEvent.press(screen.getByText('Pyme 100 '));
+    await fireEvent.press(screen.getByText('Servicio'));
+    await fireEvent.press(screen.getByText('Pyme 100 '));
     await settle();
-    fireEvent.press(screen.getByText('Servicio'));
-    fireEvent.press(within(screen.getByTestId('filter-panel')).getByText('Todas '));
+    await fireEvent.press(screen.getByText('Servicio'));
+    await fireEvent.press(within(screen.getByTestId('filter-panel')).getByText('Todas '));
     await settle();
     expect(screen.getByText('Todas')).toBeTruthy();
     answerService();
@@ -220,9 +236,9 @@ describe('invoice list', () => {
     await open();
     await reachEnd();
     const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
-    act(() => router.navigate('/'));
+    await act(() => router.navigate('/'));
     await settle();
-    act(() => router.navigate('/invoices'));
+    await act(() => router.navigate('/invoices'));
     await settle();
     expect(cardIds()).toEqual(['1']);
     expect(asked).toEqual(['0:1', '0:2', '0:1']);
@@ -255,7 +271,7 @@ describe('invoice list', () => {
       { initialUrl: '/invoices' },
     );
     await settle();
-    fireEvent(screen.getByTestId('invoice-list'), 'endReached');
+    await fireEvent(screen.getByTestId('invoice-list'), 'endReached');
     const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
     await act(() => router.push('/invoices/invoice2'));
     await settle();
@@ -283,7 +299,11 @@ describe('invoice list', () => {
   it('goes to the home route on the back button', async () => {
     serve({ pages: { '0:1': { ids: [1] } } });
     await open();
-    expect(pressBack()).toBe(true);
+    let consumed = false;
+    await act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
     await settle();
     expect(screen).toHavePathname('/');
   });

@@ -8,6 +8,7 @@ import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { getTok } from '@/session/session';
 import { alerts } from '@/test/alerts';
 import { loggedText } from '@/test/logs';
+import { withoutWaiting } from '@/test/withoutWaiting';
 import { pushModule } from '@/test/push';
 import { server } from '@/test/server';
 
@@ -63,14 +64,14 @@ async function settle(ms = 0) {
 }
 
 async function openLogin() {
-  renderRouter(routes, { initialUrl: '/login' });
+  await renderRouter(routes, { initialUrl: '/login' });
   await settle();
 }
 
 async function signIn(username = 'ana@velmora.test', password = 'Velmora2026!') {
-  fireEvent.changeText(screen.getByLabelText('Correo'), username);
-  fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
-  fireEvent.press(screen.getByText('ingresar'));
+  await fireEvent.changeText(screen.getByLabelText('Correo'), username);
+  await fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
+  await fireEvent.press(screen.getByText('ingresar'));
   await settle();
   await settle();
 }
@@ -185,7 +186,7 @@ describe('Login', () => {
     expect(screen.getByLabelText('Correo').props.value).toBe('ana@velmora.test');
 
     loginAnswers(() => HttpResponse.json(CLIENT));
-    fireEvent.press(screen.getByText('ingresar'));
+    await fireEvent.press(screen.getByText('ingresar'));
     await settle();
     await settle();
     expect(seen.filter((r) => r.url === `${API}/login`).map((r) => r.body)).toEqual([
@@ -201,7 +202,7 @@ describe('Login', () => {
       return HttpResponse.json({ message: 'x' }, { status: 422 });
     });
     await openLogin();
-    fireEvent.press(screen.getByText('ingresar'));
+    await withoutWaiting(() => fireEvent.press(screen.getByText('ingresar')));
     await settle();
     expect(screen.getByTestId('login-loading')).toBeTruthy();
     expect(screen.queryByLabelText('Correo')).toBeNull();
@@ -217,9 +218,9 @@ describe('Login', () => {
 
   it('opens the forget-password page of the portal', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openLogin();
-    fireEvent.press(screen.getByText('Recuperar y/o Generar\nContraseña'));
+    await fireEvent.press(screen.getByText('Recuperar y/o Generar\nContraseña'));
     await settle();
     expect(open).toHaveBeenCalledWith('http://localhost:4310/portal/forget-password');
   });

@@ -20,41 +20,41 @@ function Wallet() {
 
 const routes = { index: Home, wallet: Wallet, other: () => <Text>otra</Text> };
 
-function back() {
+async function back() {
   let consumed = false;
-  act(() => {
+  await act(() => {
     consumed = pressBack();
   });
   return consumed;
 }
 
 describe('useAppQuit', () => {
-  it('consumes every press and closes the app on the second', () => {
-    renderRouter(routes, { initialUrl: '/' });
-    expect(back()).toBe(true);
+  it('consumes every press and closes the app on the second', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    expect(await back()).toBe(true);
     expect(exitCalls()).toBe(0);
     expect(screen.getByText(/inicio/)).toBeTruthy();
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(exitCalls()).toBe(1);
   });
 
-  it('starts counting again after the screen was left', () => {
-    renderRouter(routes, { initialUrl: '/' });
-    back();
-    act(() => router.push('/other'));
-    expect(back()).toBe(false);
-    act(() => router.back());
-    back();
+  it('starts counting again after the screen was left', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    await back();
+    await act(() => router.push('/other'));
+    expect(await back()).toBe(false);
+    await act(() => router.back());
+    await back();
     expect(exitCalls()).toBe(0);
-    back();
+    await back();
     expect(exitCalls()).toBe(1);
   });
 });
 
 describe('useBackPress', () => {
-  it('goes to the fixed route', () => {
-    renderRouter(routes, { initialUrl: '/wallet' });
-    expect(back()).toBe(true);
+  it('goes to the fixed route', async () => {
+    await renderRouter(routes, { initialUrl: '/wallet' });
+    expect(await back()).toBe(true);
     expect(screen).toHavePathname('/');
     expect(screen.getByText(/inicio/)).toBeTruthy();
   });

@@ -74,7 +74,7 @@ async function settle(ms = 0) {
 }
 
 async function open(url = '/(tabs)') {
-  renderRouter(routes, { initialUrl: url });
+  await renderRouter(routes, { initialUrl: url });
   await settle();
 }
 
@@ -117,7 +117,7 @@ beforeEach(async () => {
 const bell = () => screen.getByLabelText('Notificaciones');
 
 async function openList() {
-  fireEvent.press(bell());
+  await fireEvent.press(bell());
   await settle();
   return screen.getByTestId('notification-list');
 }
@@ -160,7 +160,7 @@ describe('drawer', () => {
 
   it('opens a section from its entry, with its title in the header', async () => {
     await open();
-    fireEvent.press(screen.getByText('Facturas', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('Facturas', { includeHiddenElements: true }));
     await settle();
     expect(screen).toHavePathname('/invoices');
     expect(screen.getByText('lista de facturas')).toBeTruthy();
@@ -186,7 +186,7 @@ describe('drawer', () => {
     await settle();
     expect(provider.state?.unreadedNotifications).toBe(1);
     requests = [];
-    fireEvent.press(screen.getByText('Cerrar sesión', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('Cerrar sesión', { includeHiddenElements: true }));
     await settle();
     expect(getTok()).toBeNull();
     // The next account on this phone sees nothing of this client's notifications.
@@ -202,7 +202,7 @@ describe('drawer', () => {
     await open();
     requests = [];
     expect(provider.state?.notifications).not.toEqual([]);
-    act(() => router.navigate('/uitest'));
+    await act(() => router.navigate('/uitest'));
     await settle();
     expect(getTok()).toBeNull();
     expect(provider.state?.unreadedNotifications).toBe(0);
@@ -214,7 +214,7 @@ describe('drawer', () => {
   it('sends no untie request without a push token', async () => {
     pushModule.default.isPhysicalDevice.mockReturnValue(false);
     await open();
-    fireEvent.press(screen.getByText('Cerrar sesión', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('Cerrar sesión', { includeHiddenElements: true }));
     await settle();
     expect(screen).toHavePathname('/login');
     expect(requests.filter((r) => r.startsWith('PUT'))).toEqual([]);
@@ -234,7 +234,7 @@ describe('header', () => {
     [3, red0, '3'],
   ])('with %p unread the bell is %s', async (count, color, shown) => {
     await open();
-    act(() => setCount(count));
+    await act(() => setCount(count));
     const icon = within(bell()).getByTestId(count ? 'bell-unread' : 'bell-read');
     expect(icon).toHaveStyle({ color });
     const counter = within(bell()).queryByTestId('bell-count');
@@ -256,7 +256,7 @@ describe('header', () => {
     await refreshFromHome();
     const list = await openList();
     requests = [];
-    fireEvent.press(within(list).getByText('Factura de marzo'));
+    await fireEvent.press(within(list).getByText('Factura de marzo'));
     await settle();
     expect(requests).toEqual(
       expect.arrayContaining([
@@ -276,7 +276,7 @@ describe('header', () => {
     await refreshFromHome();
     server.use(http.get(`${PUSH}/notification/:id`, () => HttpResponse.error()));
     const list = await openList();
-    fireEvent.press(within(list).getByText('Factura de marzo'));
+    await fireEvent.press(within(list).getByText('Factura de marzo'));
     await settle();
     expect(screen.queryByTestId('notification-detail')).toBeNull();
     expect(requests).not.toContain('PUT /notification/n1');
@@ -285,9 +285,9 @@ describe('header', () => {
   it('"Ir a la factura" opens the invoice with idFactura and an empty verificar', async () => {
     await open();
     await refreshFromHome();
-    fireEvent.press(within(await openList()).getByText('Factura de marzo'));
+    await fireEvent.press(within(await openList()).getByText('Factura de marzo'));
     await settle();
-    fireEvent.press(screen.getByText('Ir a la factura'));
+    await fireEvent.press(screen.getByText('Ir a la factura'));
     await settle();
     expect(screen).toHavePathname('/invoices/invoice2');
     expect(screen.getByText('factura {"idFactura":"321","verificar":""}')).toBeTruthy();
@@ -297,22 +297,22 @@ describe('header', () => {
   it('goes back from the detail to the list, and from the list out, forgetting the selection', async () => {
     await open();
     await refreshFromHome();
-    fireEvent.press(within(await openList()).getByText('Factura de marzo'));
+    await fireEvent.press(within(await openList()).getByText('Factura de marzo'));
     await settle();
-    act(() => {
+    await act(() => {
       pressBack();
     });
     expect(screen.queryByTestId('notification-detail')).toBeNull();
     expect(screen.getByTestId('notification-list')).toBeTruthy();
-    act(() => {
+    await act(() => {
       pressBack();
     });
     await settle();
     expect(screen.queryByTestId('notification-list')).toBeNull();
     // Nothing selected any more: coming back to home opens no detail.
-    act(() => router.navigate('/wallet'));
+    await act(() => router.navigate('/wallet'));
     await settle();
-    act(() => router.navigate('/(tabs)'));
+    await act(() => router.navigate('/(tabs)'));
     await settle();
     expect(screen.queryByTestId('notification-detail')).toBeNull();
   });
@@ -320,19 +320,19 @@ describe('header', () => {
   it('reopens the detail on the next focus while a notification stays selected', async () => {
     await open();
     await refreshFromHome();
-    fireEvent.press(within(await openList()).getByText('Factura de marzo'));
+    await fireEvent.press(within(await openList()).getByText('Factura de marzo'));
     await settle();
-    act(() => {
+    await act(() => {
       pressBack();
     });
-    fireEvent.press(screen.getByLabelText('Cerrar'));
+    await fireEvent.press(screen.getByLabelText('Cerrar'));
     expect(screen.queryByTestId('notification-list')).toBeNull();
     expect(screen.queryByTestId('notification-detail')).toBeNull();
 
-    act(() => router.navigate('/wallet'));
+    await act(() => router.navigate('/wallet'));
     await settle();
     expect(screen.queryByTestId('notification-detail')).toBeNull();
-    act(() => router.navigate('/(tabs)'));
+    await act(() => router.navigate('/(tabs)'));
     await settle();
     expect(screen.getByTestId('notification-detail')).toBeTruthy();
   });
@@ -341,9 +341,9 @@ describe('header', () => {
     await open();
     await refreshFromHome();
     expect(within(bell()).getByTestId('bell-count')).toHaveTextContent('1');
-    fireEvent.press(within(await openList()).getByText('Factura de marzo'));
+    await fireEvent.press(within(await openList()).getByText('Factura de marzo'));
     await settle();
-    act(() => router.navigate('/wallet'));
+    await act(() => router.navigate('/wallet'));
     await settle();
     expect(within(bell()).queryByTestId('bell-count')).toBeNull();
     const list = await openList();

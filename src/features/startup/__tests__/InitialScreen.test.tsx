@@ -29,7 +29,7 @@ describe('start-up screen', () => {
     ['with a session, the signed-in home', 'tok', '/', 'pantalla inicio'],
   ])('opens %s after 3000 ms', async (_, token, path, text) => {
     if (token) await storeUserData({ token });
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     expect(screen.getByTestId('startup-screen')).toBeTruthy();
     await advance(2999);
     expect(screen.getByTestId('startup-screen')).toBeTruthy();
@@ -40,8 +40,8 @@ describe('start-up screen', () => {
   });
 
   it('clears its timer when it goes away', async () => {
-    renderRouter(routes, { initialUrl: '/' });
-    act(() => router.replace('/other'));
+    await renderRouter(routes, { initialUrl: '/' });
+    await act(() => router.replace('/other'));
     await advance(3500);
     expect(screen).toHavePathname('/other');
   });
@@ -50,7 +50,7 @@ describe('start-up screen', () => {
     await storeUserData({ token: 'tok' });
     updatesModule.isAvailable.mockReturnValue(true);
     updatesModule.checkForUpdate.mockResolvedValue({ isAvailable: true });
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(0);
     expect(updatesModule.fetchUpdate).toHaveBeenCalled();
     expect(alerts[0]).toMatchObject({
@@ -80,7 +80,7 @@ describe('start-up screen', () => {
   it('shows a failed check and still redirects on time', async () => {
     updatesModule.isAvailable.mockReturnValue(true);
     updatesModule.checkForUpdate.mockRejectedValue(new Error('sin red'));
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(0);
     expect(alerts).toEqual([
       expect.objectContaining({
@@ -95,7 +95,7 @@ describe('start-up screen', () => {
 
   it('does not check where the update service is off', async () => {
     updatesModule.isAvailable.mockReturnValue(false);
-    renderRouter(routes, { initialUrl: '/' });
+    await renderRouter(routes, { initialUrl: '/' });
     await advance(3000);
     expect(updatesModule.checkForUpdate).not.toHaveBeenCalled();
     expect(alerts).toEqual([]);

@@ -60,7 +60,7 @@ describe('PasarelaBDV on old Android versions', () => {
   it('tells why and links to the portal login', async () => {
     setDevice({ platform: 'android', apiLevel: 33 });
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderForm(PasarelaBDV);
     const flat = textOf(screen.getByTestId('old-android-notice-text') as TextNode);
     expect(flat).toContain(

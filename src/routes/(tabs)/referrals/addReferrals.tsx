@@ -1,3 +1,1 @@
-import { placeholder } from '@/features/shell/Placeholder';
-
-export default placeholder('referrals/addReferrals');
+export { default } from '@/features/referrals/Referrals';

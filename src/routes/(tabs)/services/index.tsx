@@ -1,3 +1,1 @@
-import { placeholder } from '@/features/shell/Placeholder';
-
-export default placeholder('services');
+export { default } from '@/features/services/Servicios';

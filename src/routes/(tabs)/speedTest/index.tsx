@@ -1,3 +1,1 @@
-import { placeholder } from '@/features/shell/Placeholder';
-
-export default placeholder('speedTest');
+export { default } from '@/features/speedTest/SpeedTest';

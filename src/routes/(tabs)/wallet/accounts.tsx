@@ -1,3 +1,1 @@
-import { placeholder } from '@/features/shell/Placeholder';
-
-export default placeholder('wallet/accounts');
+export { default } from '@/features/wallet/Accounts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { pressBack } from '@/test/back';
 
@@ -28,16 +28,16 @@ describe('SelectInput', () => {
   it.each([
     ['Ahorro', 10],
     ['Corriente', 3],
-  ])('choosing "%s" reports the number %d, shows it and closes the list', (label, value) => {
+  ])('choosing "%s" reports the number %d, shows it and closes the list', async (label, value) => {
     const valueHandler = jest.fn();
-    render(
+    await render(
       <SelectInput labelText="Tipo de cuenta" options={options} valueHandler={valueHandler} />,
     );
     expect(screen.getByText('Seleccione')).toBeTruthy();
     expect(screen.queryByText(label)).toBeNull();
 
-    fireEvent.press(screen.getByText('Seleccione'));
-    fireEvent.press(screen.getByText(label));
+    await fireEvent.press(screen.getByText('Seleccione'));
+    await fireEvent.press(screen.getByText(label));
 
     expect(valueHandler).toHaveBeenCalledTimes(1);
     expect(valueHandler.mock.calls[0][0]).toBe(value);
@@ -45,18 +45,18 @@ describe('SelectInput', () => {
     expect(screen.getAllByText(label)).toHaveLength(1);
   });
 
-  it('keeps its choice while it lives and starts at the prompt when re-created', () => {
+  it('keeps its choice while it lives and starts at the prompt when re-created', async () => {
     const Form = ({ round, value }: { round: string; value?: number }) => (
       <View>
         <SelectInput key={round} options={options} selectedValue={value} />
       </View>
     );
-    const { rerender } = render(<Form round="a" />);
-    fireEvent.press(screen.getByText('Seleccione'));
-    fireEvent.press(screen.getByText('Corriente'));
-    rerender(<Form round="a" value={0} />);
+    const { rerender } = await render(<Form round="a" />);
+    await fireEvent.press(screen.getByText('Seleccione'));
+    await fireEvent.press(screen.getByText('Corriente'));
+    await rerender(<Form round="a" value={0} />);
     expect(screen.getByText('Corriente')).toBeTruthy();
-    rerender(<Form round="b" />);
+    await rerender(<Form round="b" />);
     expect(screen.getByText('Seleccione')).toBeTruthy();
   });
 });
@@ -67,35 +67,35 @@ describe('SelectInputCedula', () => {
     ['', 'V'],
     [undefined, 'V'],
     ['V', 'V'],
-  ])('docType %p shows the letter %s', (docType, shown) => {
-    render(<SelectInputCedula docType={docType} value="" />);
+  ])('docType %p shows the letter %s', async (docType, shown) => {
+    await render(<SelectInputCedula docType={docType} value="" />);
     expect(within(screen.getByLabelText('Tipo de documento')).getByText(shown)).toBeTruthy();
   });
 
-  it('offers only "V" and "E"; a second tap keeps the list open; a choice reports and closes', () => {
+  it('offers only "V" and "E"; a second tap keeps the list open; a choice reports and closes', async () => {
     const handleSelect = jest.fn();
-    render(<SelectInputCedula docType="V" handleSelect={handleSelect} value="" />);
+    await render(<SelectInputCedula docType="V" handleSelect={handleSelect} value="" />);
     const button = screen.getByLabelText('Tipo de documento');
 
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     expect(screen.getAllByText(/^[A-Z]$/).map((node) => node.props.children)).toEqual([
       'V',
       'V',
       'E',
     ]);
 
-    fireEvent.press(screen.getByText('E'));
+    await fireEvent.press(screen.getByText('E'));
     expect(handleSelect).toHaveBeenCalledWith('E');
     expect(screen.queryByText('E')).toBeNull();
   });
 
-  it('hands every change of the number over whole; its hint falls back to "afiliada a la cuenta"', () => {
+  it('hands every change of the number over whole; its hint falls back to "afiliada a la cuenta"', async () => {
     const handleInput = jest.fn();
-    const { rerender } = render(<SelectInputCedula value="12" handleInput={handleInput} />);
-    fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '123');
+    const { rerender } = await render(<SelectInputCedula value="12" handleInput={handleInput} />);
+    await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '123');
     expect(handleInput).toHaveBeenCalledWith('123');
-    rerender(<SelectInputCedula value="" placeholder="afiliada a la cuenta de origen" />);
+    await rerender(<SelectInputCedula value="" placeholder="afiliada a la cuenta de origen" />);
     expect(screen.getByPlaceholderText('afiliada a la cuenta de origen')).toBeTruthy();
   });
 });
@@ -115,7 +115,7 @@ describe('open lists and the back button', () => {
       await render(<Control />);
       await fireEvent.press(screen.getAllByText(opener)[0]);
       expect(screen.getByText(entry)).toBeTruthy();
-      act(() => {
+      await act(() => {
         expect(pressBack()).toBe(true);
       });
       expect(screen.queryByText(entry)).toBeNull();
@@ -125,16 +125,16 @@ describe('open lists and the back button', () => {
 });
 
 describe('SelectInputModal', () => {
-  it('without a list opens an empty list; back closes it without a choice', () => {
+  it('without a list opens an empty list; back closes it without a choice', async () => {
     const handleSelect = jest.fn();
-    render(<SelectInputModal handleSelect={handleSelect} />);
+    await render(<SelectInputModal handleSelect={handleSelect} />);
     expect(screen.getByText('Banco de origen')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Selecione'));
+    await fireEvent.press(screen.getByText('Selecione'));
     expect(screen.getByTestId('bank-list')).toBeTruthy();
 
     let consumed: boolean | undefined;
-    act(() => {
+    await act(() => {
       consumed = pressBack();
     });
     expect(consumed).toBe(true);
@@ -145,11 +145,11 @@ describe('SelectInputModal', () => {
     expect(pressBack()).toBe(false);
   });
 
-  it('a choice reports the id, shows the name and closes the list', () => {
+  it('a choice reports the id, shows the name and closes the list', async () => {
     const handleSelect = jest.fn();
-    render(<SelectInputModal list={banks} handleSelect={handleSelect} />);
-    fireEvent.press(screen.getByText('Selecione'));
-    fireEvent.press(screen.getByText('Banco Nacional de Crédito'));
+    await render(<SelectInputModal list={banks} handleSelect={handleSelect} />);
+    await fireEvent.press(screen.getByText('Selecione'));
+    await fireEvent.press(screen.getByText('Banco Nacional de Crédito'));
     expect(handleSelect).toHaveBeenCalledWith(12);
     expect(screen.queryByTestId('bank-list')).toBeNull();
     expect(screen.getByText('Banco Nacional de Crédito')).toBeTruthy();
@@ -185,22 +185,24 @@ describe('ModalList', () => {
     );
   }
 
-  it('reports the id, then closes, then gives the name', () => {
+  it('reports the id, then closes, then gives the name', async () => {
     const calls: unknown[][] = [];
-    render(<Caller calls={calls} />);
-    fireEvent.press(screen.getByText('Banco de Venezuela'));
+    await render(<Caller calls={calls} />);
+    await fireEvent.press(screen.getByText('Banco de Venezuela'));
     expect(calls).toEqual([['pickBank', 7], ['showModal'], ['selectedBank', 'Banco de Venezuela']]);
     expect(screen.queryByTestId('bank-list')).toBeNull();
     expect(screen.getByText('Banco de Venezuela')).toBeTruthy();
   });
 
-  it('closes once on back, even when the window also asks to close', () => {
+  it('closes once on back, even when the window also asks to close', async () => {
     const calls: unknown[][] = [];
-    render(<Caller calls={calls} />);
-    const modal = screen.UNSAFE_getByType(Modal);
-    act(() => {
+    await render(<Caller calls={calls} />);
+    // The window around the list, which reports the system's close request.
+    const modal = screen.getByTestId('bank-list').parent;
+    expect(modal?.type).toBe('Modal');
+    await act(() => {
       pressBack();
-      modal.props.onRequestClose();
+      modal?.props.onRequestClose();
     });
     expect(calls).toEqual([['showModal']]);
     expect(screen.queryByTestId('bank-list')).toBeNull();
@@ -211,30 +213,30 @@ describe('buttons', () => {
   it.each([
     ['FeedbackBtn', FeedbackBtn],
     ['FormSendBtn', FormSendBtn],
-  ])('a disabled %s never calls onPress; an enabled one does', (_, Button) => {
+  ])('a disabled %s never calls onPress; an enabled one does', async (_, Button) => {
     const onPress = jest.fn();
-    const { rerender } = render(<Button name="ENVIAR" onPress={onPress} disabled />);
-    fireEvent.press(screen.getByText('ENVIAR'));
-    fireEvent(screen.getByRole('button'), 'pressIn');
-    fireEvent(screen.getByRole('button'), 'pressOut');
+    const { rerender } = await render(<Button name="ENVIAR" onPress={onPress} disabled />);
+    await fireEvent.press(screen.getByText('ENVIAR'));
+    await fireEvent(screen.getByRole('button'), 'pressIn');
+    await fireEvent(screen.getByRole('button'), 'pressOut');
     expect(onPress).not.toHaveBeenCalled();
 
-    rerender(<Button name="ENVIAR" onPress={onPress} />);
-    fireEvent.press(screen.getByText('ENVIAR'));
+    await rerender(<Button name="ENVIAR" onPress={onPress} />);
+    await fireEvent.press(screen.getByText('ENVIAR'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('FormSendBtn shows its state: white with a dark label, or translucent', () => {
-    const { rerender } = render(<FormSendBtn name="Guardar" />);
+  it('FormSendBtn shows its state: white with a dark label, or translucent', async () => {
+    const { rerender } = await render(<FormSendBtn name="Guardar" />);
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#fff' });
     expect(screen.getByText('Guardar')).toHaveStyle({ color: '#242424' });
-    rerender(<FormSendBtn name="Guardar" disabled />);
+    await rerender(<FormSendBtn name="Guardar" disabled />);
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#24242450' });
     expect(screen.getByText('Guardar')).toHaveStyle({ color: '#ffffff50' });
   });
 
-  it('FeedbackBtn draws its children instead of its name', () => {
-    render(
+  it('FeedbackBtn draws its children instead of its name', async () => {
+    await render(
       <FeedbackBtn name="oculto">
         <Text>contenido</Text>
       </FeedbackBtn>,
@@ -247,16 +249,16 @@ describe('buttons', () => {
 describe('field errors', () => {
   const messages = ['El campo teléfono es obligatorio.', 'Debe tener 11 dígitos.'];
 
-  it('Input with an empty errorText shows nothing under the field', () => {
-    render(<Input labelText="Número de teléfono" value="" errorText="" />);
+  it('Input with an empty errorText shows nothing under the field', async () => {
+    await render(<Input labelText="Número de teléfono" value="" errorText="" />);
     expect(screen.toJSON()).toMatchObject({ children: [expect.anything(), expect.anything()] });
   });
 
   it.each([
     ['renderError', renderError],
     ['renderErrorWithIcon', renderErrorWithIcon],
-  ])('%s gives one rose line per message under the field', (_, render_) => {
-    render(<Input labelText="Número de teléfono" value="" errorText={render_(messages)} />);
+  ])('%s gives one rose line per message under the field', async (_, render_) => {
+    await render(<Input labelText="Número de teléfono" value="" errorText={render_(messages)} />);
     for (const message of messages)
       expect(screen.getByText(message)).toHaveStyle({ color: '#f38ba8', fontWeight: 'bold' });
   });
@@ -265,10 +267,12 @@ describe('field errors', () => {
     expect(renderError(value)).toBeNull();
   });
 
-  it('Input hands every change over whole', () => {
+  it('Input hands every change over whole', async () => {
     const handleChange = jest.fn();
-    render(<Input labelText="Token/Código" mode="numeric" value="" handleChange={handleChange} />);
-    fireEvent.changeText(screen.getByDisplayValue(''), '4821');
+    await render(
+      <Input labelText="Token/Código" mode="numeric" value="" handleChange={handleChange} />,
+    );
+    await fireEvent.changeText(screen.getByDisplayValue(''), '4821');
     expect(handleChange).toHaveBeenCalledWith('4821');
   });
 });

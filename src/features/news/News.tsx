@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { presetHeaders } from '@/net/headers';
+import { urls } from '@/net/urls';
+import { useFetch } from '@/net/useFetch';
+import { CustomFlatList } from '@/ui/CustomFlatList';
+import { dark1, gray0, light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import { CardNews } from './CardNews';
+import { longDate } from './newsDate';
+import type { NewsAnswer } from './types';
+import { useStackBack } from './useStackBack';
+
+/** The news request carries no body, so no Content-Type. */
+function readHeaders(url: string): Record<string, string> {
+  const { 'Content-Type': _contentType, ...headers } = presetHeaders('GET', url);
+  return headers;
+}
+
+/**
+ * The operator's news. Asked for once, when the screen is created; the list is
+ * the first answer's articles only.
+ */
+export default function News() {
+  const news = useFetch<NewsAnswer>(urls.newsURL, {
+    method: 'GET',
+    headers: readHeaders(urls.newsURL),
+  });
+  useStackBack();
+
+  const start = news.fetching;
+  useEffect(() => {
+    start();
+  }, [start]);
+
+  const articles = Array.isArray(news.data?.data) ? news.data.data : [];
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.header}>
+        <Text style={styles.today}>{longDate(new Date())}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Noticias
+        </Text>
+      </View>
+      <CustomFlatList data={articles} Child={CardNews} testID="news-list" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: light0 },
+  header: { paddingHorizontal: scale(22), paddingTop: scale(16), gap: scale(2) },
+  today: { color: gray0, fontSize: scale(14) },
+  title: { color: dark1, fontSize: scale(30), fontWeight: 'bold' },
+});

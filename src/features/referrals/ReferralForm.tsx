@@ -1,0 +1,205 @@
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  growStyle,
+  useInvoiceScreenAnimations,
+} from '@/features/invoices/useInvoiceScreenAnimations';
+import { Pager, type PagerHandle } from '@/platform/pager';
+import { FormSendBtn, Input, renderError, SelectInputCedula, type DocType } from '@/ui/controls';
+import { Icon } from '@/ui/icons';
+import { light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import { SuccessDialog } from './SuccessDialog';
+import { useReferralForm } from './useReferralForm';
+
+/** The panel's own blue. */
+const PANEL = '#006ce5';
+const ANIMATION_MS = 150;
+
+type Props = {
+  show: boolean;
+  setShowForm: (shown: boolean) => void;
+  /** Raised when the success dialog closes, so the list can show the new referral. */
+  setUpdate: (raised: boolean) => void;
+};
+
+/**
+ * The sliding panel in which a subscriber registers a referral: two pages of
+ * fields, "ENVIAR", and the success dialog with the activation code. The route
+ * parameter `fromNew` (an article's referral link) opens it by itself.
+ */
+export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
+  const form = useReferralForm({ show, setShowForm });
+  const { formAnimation, handleFormAnimation } = useInvoiceScreenAnimations();
+  const pager = useRef<PagerHandle>(null);
+  // Off once the panel has shrunk away: it then sits below the screen, out of reach.
+  const [placed, setPlaced] = useState(show);
+  if (show && !placed) setPlaced(true);
+
+  // Each opening and closing starts on the first page.
+  useEffect(() => {
+    pager.current?.setPage(0);
+    if (show) handleFormAnimation(ANIMATION_MS, 0, 1);
+    else handleFormAnimation(ANIMATION_MS, 0, 0, () => setPlaced(false));
+  }, [show, handleFormAnimation]);
+
+  // Opened from a news article: once, then the parameter is spent.
+  const { fromNew } = useLocalSearchParams<{ fromNew?: string }>();
+  useFocusEffect(
+    useCallback(() => {
+      if (!fromNew) return;
+      setShowForm(true);
+      router.setParams({ fromNew: undefined });
+    }, [fromNew, setShowForm]),
+  );
+
+  const closeDialog = () => {
+    form.closeDialog();
+    setUpdate(true);
+  };
+
+  const { record, setField, errors } = form;
+  return (
+    <>
+      <Animated.View
+        style={[styles.panel, growStyle(formAnimation), !placed && styles.away]}
+        pointerEvents={show ? 'auto' : 'none'}
+        aria-hidden={!show}
+        testID="referral-form"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {form.sending ? 'Registrando...' : 'Agregar Referido'}
+        </Text>
+        {form.sending ? (
+          <View style={styles.waiting}>
+            <ActivityIndicator size="large" color={light0} testID="referral-sending" />
+          </View>
+        ) : (
+          <>
+            <View style={styles.hint}>
+              <Text style={styles.hintText}>Siguiente / Anterior</Text>
+              <Icon name="swipe" size={scale(20)} color={light0} />
+            </View>
+            <Pager ref={pager} style={styles.pager} testID="referral-pager">
+              {[
+                <ScrollView key="1" contentContainerStyle={styles.page}>
+                  <SelectInputCedula
+                    placeholder="Obligatoria"
+                    value={record.cedula}
+                    docType={form.docType}
+                    handleSelect={(letter: DocType) => form.setDocType(letter)}
+                    handleInput={(text) => setField('cedula', text)}
+                  >
+                    {renderError(errors.cedula)}
+                  </SelectInputCedula>
+                  <Input
+                    mode="tel"
+                    labelText="Teléfono principal"
+                    placeholder="Obligatorio"
+                    value={record.telefono}
+                    handleChange={(text) => setField('telefono', text)}
+                    errorText={renderError(errors.telefono)}
+                    accessibilityLabel="Teléfono principal"
+                  />
+                  <Input
+                    mode="text"
+                    labelText="Nombres"
+                    placeholder="Obligarorio"
+                    value={record.nombres}
+                    handleChange={(text) => setField('nombres', text)}
+                    errorText={renderError(errors.nombres)}
+                    accessibilityLabel="Nombres"
+                  />
+                  <Input
+                    mode="text"
+                    labelText="Apellidos"
+                    placeholder="Obligatorio"
+                    value={record.apellidos}
+                    handleChange={(text) => setField('apellidos', text)}
+                    errorText={renderError(errors.apellidos)}
+                    accessibilityLabel="Apellidos"
+                  />
+                </ScrollView>,
+                <ScrollView key="2" contentContainerStyle={styles.page}>
+                  <Input
+                    mode="text"
+                    labelText="Dirección completa"
+                    placeholder="Obligatoria"
+                    value={record.direccion}
+                    handleChange={(text) => setField('direccion', text)}
+                    errorText={renderError(errors.direccion)}
+                    accessibilityLabel="Dirección completa"
+                  />
+                  <Input
+                    mode="tel"
+                    labelText="Teléfono secundario"
+                    placeholder="Opcional"
+                    value={record.telefono_2}
+                    handleChange={(text) => setField('telefono_2', text)}
+                    errorText={renderError(errors.telefono_2)}
+                    accessibilityLabel="Teléfono secundario"
+                  />
+                  <Input
+                    mode="email"
+                    labelText="Correo electronico"
+                    placeholder="ejemplo@correo.com"
+                    value={record.correo}
+                    handleChange={(text) => setField('correo', text)}
+                    errorText={renderError(errors.correo)}
+                    autoCapitalize="none"
+                    accessibilityLabel="Correo electronico"
+                  />
+                </ScrollView>,
+              ]}
+            </Pager>
+            <View style={styles.footer}>
+              <FormSendBtn name="ENVIAR" disabled={!form.canSend} onPress={form.submit} />
+            </View>
+          </>
+        )}
+      </Animated.View>
+      <SuccessDialog visible={form.dialogShown} code={form.code} onClose={closeDialog} />
+    </>
+  );
+}
+
+export default ReferralForm;
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '75%',
+    backgroundColor: PANEL,
+    borderTopLeftRadius: scale(32),
+    borderTopRightRadius: scale(32),
+    paddingTop: scale(20),
+    paddingBottom: scale(16),
+    elevation: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -3 },
+    zIndex: 30,
+  },
+  // Below the screen and out of the layout: neither a tap nor Tab reaches it.
+  away: { display: 'none' },
+  title: { color: light0, fontSize: scale(20), fontWeight: 'bold', textAlign: 'center' },
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: scale(6),
+    marginTop: scale(4),
+  },
+  hintText: { color: '#ffffffc0', fontSize: scale(13) },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pager: { flex: 1 },
+  page: { paddingHorizontal: scale(24), paddingVertical: scale(14), gap: scale(18) },
+  footer: { paddingHorizontal: scale(24), paddingTop: scale(8) },
+});

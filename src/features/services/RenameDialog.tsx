@@ -1,0 +1,70 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { FormSendBtn, Input } from '@/ui/controls';
+import { closeRequest, useModalBack } from '@/ui/modalBack';
+import { light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+type Props = {
+  visible: boolean;
+  name: string;
+  onChangeName: (name: string) => void;
+  onSave: () => void;
+  /** The back button: closes the dialog without saving. */
+  onClose: () => void;
+};
+
+/** The dialog in which the subscriber gives a service a name of their own. */
+export function RenameDialog({ visible, name, onChangeName, onSave, onClose }: Props) {
+  useModalBack(visible, onClose);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={closeRequest(onClose)}
+    >
+      <View style={styles.backdrop} testID="rename-dialog">
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {' Personalizar nombre del servicio'}
+          </Text>
+          <Input
+            mode="text"
+            labelText=""
+            placeholder="Nuevo nombre"
+            value={name}
+            handleChange={onChangeName}
+            autoFocus
+            accessibilityLabel="Nuevo nombre"
+          />
+          <FormSendBtn name="Guardar" onPress={onSave} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default RenameDialog;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: '#ffffffb0',
+    justifyContent: 'center',
+    padding: scale(20),
+  },
+  card: {
+    backgroundColor: '#1e66f5',
+    borderRadius: scale(16),
+    padding: scale(20),
+    gap: scale(18),
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { color: light0, fontSize: scale(17), fontWeight: 'bold' },
+});

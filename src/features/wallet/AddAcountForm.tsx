@@ -1,0 +1,134 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FormSendBtn, Input, ModalList, inputStyles, renderError, FieldNote } from '@/ui/controls';
+import { Icon } from '@/ui/icons';
+import { light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import type { HttpMethod } from './accountForm';
+import { useAccountForm } from './useAccountForm';
+
+const GROW_MS = 200;
+
+type Props = {
+  show: boolean;
+  setShowForm: (shown: boolean) => void;
+  setUpdate: (raised: boolean) => void;
+  /** Accepted for the callers that pass it; the mode comes from the provider. */
+  method?: HttpMethod;
+};
+
+/** The sliding form that registers a bank account, or replaces the one being edited. */
+export function AddAcountForm({ show, setShowForm, setUpdate }: Props) {
+  const state = useAccountForm({ show, setShowForm, setUpdate });
+  const [grow] = useState(() => new Animated.Value(0));
+  // Drawn while shown and while it shrinks away; then gone, so nothing hidden takes the focus.
+  const [drawn, setDrawn] = useState(show);
+  const [shownBefore, setShownBefore] = useState(show);
+  if (show !== shownBefore) {
+    setShownBefore(show);
+    if (show) setDrawn(true);
+  }
+
+  useEffect(() => {
+    const animation = Animated.timing(grow, {
+      toValue: show ? 1 : 0,
+      duration: GROW_MS,
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !show) setDrawn(false);
+    });
+    return () => animation.stop();
+  }, [show, grow]);
+
+  if (!drawn) return null;
+
+  return (
+    <Animated.View
+      style={[styles.panel, { opacity: grow, transform: [{ scaleX: grow }, { scaleY: grow }] }]}
+      testID="account-form"
+      pointerEvents={show ? 'auto' : 'none'}
+    >
+      <Text style={styles.title} role="heading">
+        {state.title}
+      </Text>
+      {state.registering ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator size="large" color={light0} testID="account-form-sending" />
+        </View>
+      ) : (
+        <View style={styles.fields}>
+          <View>
+            <Text style={inputStyles.label}>Banco de origen</Text>
+            <Pressable
+              onPress={state.toggleList}
+              accessibilityRole="button"
+              accessibilityLabel={`Banco de origen: ${state.bankName || 'Seleccione'}`}
+              style={[inputStyles.selectButton, styles.bankRow]}
+              testID="account-bank"
+            >
+              <Text
+                style={state.bankName ? inputStyles.selectedTex : inputStyles.unselectedText}
+                numberOfLines={1}
+              >
+                {state.bankName || 'Seleccione'}
+              </Text>
+              <Icon name="chevron-down" size={scale(20)} color={light0} />
+            </Pressable>
+            <FieldNote>{renderError(state.errors?.banco_id)}</FieldNote>
+          </View>
+          <Input
+            mode="tel"
+            labelText="Número de teléfono"
+            placeholder="Afiliado a la cuenta"
+            accessibilityLabel="Número de teléfono"
+            value={state.form.telefono}
+            handleChange={state.changePhone}
+            errorText={renderError(state.errors?.telefono) ?? ''}
+            testID="account-phone"
+          />
+          <FormSendBtn
+            name="ENVIAR"
+            onPress={state.send}
+            disabled={state.disabled}
+            testID="account-send"
+          />
+        </View>
+      )}
+      {state.listShown ? (
+        <ModalList
+          list={state.banks}
+          visible
+          handleModal={{ showModal: state.toggleList, pickBank: state.pickBank }}
+          selectedBank={state.chooseBankName}
+        />
+      ) : null}
+    </Animated.View>
+  );
+}
+
+export default AddAcountForm;
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '75%',
+    backgroundColor: '#006ce5',
+    borderTopLeftRadius: scale(32),
+    borderTopRightRadius: scale(32),
+    paddingHorizontal: scale(24),
+    paddingTop: scale(24),
+    gap: scale(20),
+    elevation: 12,
+    zIndex: 50,
+  },
+  title: { color: light0, fontSize: scale(22), fontWeight: 'bold' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fields: { gap: scale(22) },
+  bankRow: { flex: 0, minHeight: 48, borderBottomWidth: 1, borderBottomColor: light0 },
+});

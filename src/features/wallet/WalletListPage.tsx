@@ -1,0 +1,69 @@
+import type { ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { CustomFlatList, type ListChildProps } from '@/ui/CustomFlatList';
+import { Icon, type IconName } from '@/ui/icons';
+import { blue3, gray0, light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import type { PagedList } from './usePagedList';
+
+type Props<T> = {
+  list: PagedList<T>;
+  Child: ComponentType<ListChildProps<T>>;
+  /** Whether the large spinner stands: alone on an empty list, over the rows otherwise. */
+  spinning: boolean;
+  emptyIcon: IconName;
+  emptyText: string;
+  testID: string;
+};
+
+/** One page of the wallet's pager: a paged list, its spinner and its empty state. */
+export function WalletListPage<T>({
+  list,
+  Child,
+  spinning,
+  emptyIcon,
+  emptyText,
+  testID,
+}: Props<T>) {
+  const hasRows = list.items.length > 0;
+  return (
+    <View style={styles.page}>
+      {list.empty && !spinning ? (
+        <View style={styles.centred}>
+          <Icon name={emptyIcon} size={scale(48)} color={gray0} solid />
+          <Text style={styles.emptyText}>{emptyText}</Text>
+        </View>
+      ) : null}
+      {hasRows ? (
+        <CustomFlatList
+          data={list.items}
+          Child={Child}
+          onEndReached={list.reachEnd}
+          loadMore={list.loading && !spinning}
+          testID={testID}
+        />
+      ) : null}
+      {spinning ? (
+        <View style={[styles.centred, hasRows && styles.over]} testID={`${testID}-loading`}>
+          <ActivityIndicator size="large" color={blue3} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: light0 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: scale(10) },
+  over: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff80',
+  },
+  emptyText: { color: gray0, fontSize: scale(16) },
+});

@@ -1,0 +1,106 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Pager, type PagerHandle } from '@/platform/pager';
+import { dark1, gray0, gray2, light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import { CardMovements } from './CardMovements';
+import { CardOrder } from './CardOrder';
+import type { Movement, Order } from './types';
+import type { PagedList } from './usePagedList';
+import { WalletListPage } from './WalletListPage';
+
+const TABS = ['Movimientos', 'Órdenes'] as const;
+
+type Props = {
+  movements: PagedList<Movement>;
+  orders: PagedList<Order>;
+  pageIndex: number;
+  onPageSelected: (index: number) => void;
+};
+
+/** "Movimientos" and "Órdenes": two tab labels over a pager with the two lists. */
+export function WalletTabs({ movements, orders, pageIndex, onPageSelected }: Props) {
+  const pager = useRef<PagerHandle>(null);
+  return (
+    <View style={styles.box}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((label, index) => {
+          const selected = index === pageIndex;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => pager.current?.setPage(index)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+              <View style={[styles.underline, selected && styles.underlineSelected]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pager
+        ref={pager}
+        initialPage={pageIndex}
+        onPageSelected={onPageSelected}
+        showControls={false}
+        style={styles.pager}
+        testID="wallet-pager"
+      >
+        {[
+          <WalletListPage
+            key="movements"
+            list={movements}
+            Child={CardMovements}
+            spinning={movements.firstLoad && movements.loading}
+            emptyIcon="money-bill-transfer"
+            emptyText="Aún no posee Movimientos"
+            testID="movement-list"
+          />,
+          <WalletListPage
+            key="orders"
+            list={orders}
+            Child={CardOrder}
+            spinning={orders.loading}
+            emptyIcon="bank-transfer"
+            emptyText="Aún no posee Órdenes"
+            testID="order-list"
+          />,
+        ]}
+      </Pager>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: light0 },
+  tabs: {
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: gray2,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minHeight: 48,
+  },
+  tabText: {
+    color: gray0,
+    fontSize: scale(15),
+    fontWeight: '600',
+    paddingVertical: scale(10),
+  },
+  tabTextSelected: { color: dark1 },
+  underline: {
+    alignSelf: 'stretch',
+    height: 2,
+    backgroundColor: 'transparent',
+  },
+  underlineSelected: { backgroundColor: dark1 },
+  pager: { flex: 1 },
+});
