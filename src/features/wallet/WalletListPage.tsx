@@ -15,6 +15,8 @@ type Props<T> = {
   spinning: boolean;
   emptyIcon: IconName;
   emptyText: string;
+  /** The list's name; its rows hold no control, so the list itself takes the keyboard to scroll. */
+  label: string;
   testID: string;
 };
 
@@ -25,6 +27,7 @@ export function WalletListPage<T>({
   spinning,
   emptyIcon,
   emptyText,
+  label,
   testID,
 }: Props<T>) {
   const hasRows = list.items.length > 0;
@@ -42,12 +45,14 @@ export function WalletListPage<T>({
           Child={Child}
           onEndReached={list.reachEnd}
           loadMore={list.loading && !spinning}
+          focusable
+          aria-label={label}
           testID={testID}
         />
       ) : null}
       {spinning ? (
         <View style={[styles.centred, hasRows && styles.over]} testID={`${testID}-loading`}>
-          <ActivityIndicator size="large" color={blue3} />
+          <ActivityIndicator accessibilityLabel="Cargando" size="large" color={blue3} />
         </View>
       ) : null}
     </View>

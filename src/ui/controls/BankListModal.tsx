@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { addBackListener } from '@/platform/backHandler';
+import { useLayerFocus } from '@/ui/layerFocus';
 import { scale } from '@/ui/scale';
 
 /** A row of the backend's bank-name list. */
@@ -28,6 +29,7 @@ export function BankListModal({ visible, list, onChoose, onClose, testID }: Prop
     handlers.current = { onChoose, onClose };
   });
 
+  const layer = useLayerFocus(visible);
   const requestClose = useCallback(() => {
     if (settled.current) return;
     settled.current = true;
@@ -51,7 +53,13 @@ export function BankListModal({ visible, list, onChoose, onClose, testID }: Prop
   }, [visible, requestClose]);
 
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={requestClose}>
+    <Modal
+      ref={layer}
+      visible={visible}
+      animationType="fade"
+      onRequestClose={requestClose}
+      aria-label="Bancos"
+    >
       <FlatList
         testID={testID}
         style={styles.page}
