@@ -1,4 +1,4 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
 import { images } from '@/ui/images';
@@ -49,7 +49,8 @@ export function MethodSheet({ visible, buttons, onChoose, onClose }: Props) {
           style={styles.veil}
           onPress={onClose}
           focusable={false}
-          aria-hidden
+          aria-hidden={Platform.OS === 'web' || undefined}
+          importantForAccessibility="no"
           testID="method-sheet-veil"
         />
         <View ref={layer} style={styles.panel} testID="method-sheet">
