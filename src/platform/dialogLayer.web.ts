@@ -74,7 +74,12 @@ function layerOf(element: HTMLElement): HTMLElement {
 }
 
 function canTakeFocus(element: HTMLElement | null): element is HTMLElement {
-  return !!element && document.contains(element) && !element.closest('[inert]');
+  return (
+    !!element &&
+    document.contains(element) &&
+    !element.closest('[inert]') &&
+    element.getClientRects().length > 0
+  );
 }
 
 /**

@@ -1,24 +1,27 @@
-import { useCallback } from 'react';
+import { useEffect, useState } from 'react';
 
 import { hideLayer, holdLayerFocus, type LayerFocusOptions } from '@/platform/layerFocus';
+
+/** A callback ref that fits any view. */
+export type LayerRef = (node: unknown) => void;
+
+// The view is kept as state: a modal window draws its content a moment after
+// it is told to show, and React Native Web's views hand their refs a null and
+// the element again on many a draw, which must not count as closing.
 
 /**
  * The ref for the outermost view of a sheet, panel or window: while `shown`,
  * the focus moves into it, stays inside and goes back to the control that
  * opened it when it closes (in the browser; the phone's system does this).
  */
-/** A callback ref that fits any view. */
-export type LayerRef = (node: unknown) => (() => void) | undefined;
-
 export function useLayerFocus(shown: boolean, options: LayerFocusOptions = {}): LayerRef {
   const { inertOutside = true } = options;
-  return useCallback(
-    (node: unknown) => {
-      if (!shown || !node) return undefined;
-      return holdLayerFocus(node, { inertOutside });
-    },
-    [shown, inertOutside],
-  );
+  const [node, setNode] = useState<unknown>(null);
+  useEffect(() => {
+    if (!shown || !node) return undefined;
+    return holdLayerFocus(node, { inertOutside });
+  }, [shown, node, inertOutside]);
+  return setNode;
 }
 
 /**
@@ -27,12 +30,11 @@ export function useLayerFocus(shown: boolean, options: LayerFocusOptions = {}): 
  * focus without making the page inert, since a tap beside it closes it.
  */
 export function useDrawerFocus(open: boolean): LayerRef {
-  return useCallback(
-    (node: unknown) => {
-      if (!node) return undefined;
-      hideLayer(node, !open);
-      return open ? holdLayerFocus(node, { inertOutside: false }) : undefined;
-    },
-    [open],
-  );
+  const [node, setNode] = useState<unknown>(null);
+  useEffect(() => {
+    if (!node) return undefined;
+    hideLayer(node, !open);
+    return open ? holdLayerFocus(node, { inertOutside: false }) : undefined;
+  }, [open, node]);
+  return setNode;
 }
