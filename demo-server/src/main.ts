@@ -73,9 +73,7 @@ const lines = [
   '',
 ];
 console.log(lines.join('\n'));
-// A stable line for scripts that wait for the server.
-console.log(`DEMO_SERVER_READY api=${config.publicApiUrl} push=${config.publicPushUrl}`);
-
+// Ready to be stopped before saying so: a script may stop it as soon as it reads the line.
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
@@ -84,3 +82,6 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     void server.close().then(() => process.exit(0));
   });
 }
+// A stable line for scripts that wait for the server.
+console.log(`DEMO_SERVER_READY api=${config.publicApiUrl} push=${config.publicPushUrl}`);
+

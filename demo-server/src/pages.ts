@@ -276,6 +276,10 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
   app.get<{ Querystring: { resultado?: string; factura?: string } }>('/facturas/pasarela/retorno', hide, async (request, reply) => {
     const paid = request.query.resultado === 'pagado';
     return html(reply, page('Volviendo a Velmora', `<div class="card"><h1>${paid ? 'Pago procesado' : 'Pago no realizado'}</h1>
-      <p>${paid ? 'El banco procesó tu pago.' : 'El pago no se completó.'} Vuelve a la app de Velmora para ver el estado de tu factura.</p></div>`));
+      <p>${paid ? 'El banco procesó tu pago.' : 'El pago no se completó.'} Vuelve a la app de Velmora para ver el estado de tu factura.</p></div>`, {
+      // A window the app opened by script (the browser build) closes itself, which hands
+      // the payer back to the app; anywhere else the browser ignores the call.
+      script: 'setTimeout(function () { window.close(); }, 1500);',
+    }));
   });
 }

@@ -298,7 +298,10 @@ describe('BDV gateway', () => {
     const now = (await api.get(`/api/v1/facturas/${invoice.id}`)).body;
     assert.equal(now.estado, 'Pagado');
     assert.equal(now.pagos.at(-1).metodo, 'Pasarela BDV');
-    assert.equal((await call(server.api, { method: 'GET', url: '/facturas/pasarela/retorno?resultado=pagado' })).status, 200);
+    const back = await call(server.api, { method: 'GET', url: '/facturas/pasarela/retorno?resultado=pagado' });
+    assert.equal(back.status, 200);
+    // The browser build opened the page in a window of its own: the return page closes it.
+    assert.match(String(back.body), /<script>[^<]*window\.close\(\)/);
   });
 
   test('cancelling on the page leaves the invoice owed and says so', async () => {

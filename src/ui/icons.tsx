@@ -1,4 +1,5 @@
 import {
+  AntDesign,
   Feather,
   FontAwesome,
   FontAwesome5,
@@ -68,7 +69,17 @@ const FAMILIES = {
   'user-times': FontAwesome5,
   'user-slash': FontAwesome5,
   swipe: MaterialIcons,
+  // payment forms
+  copy1: AntDesign,
+  'checkmark-done-outline': Ionicons,
+  'gesture-swipe-left': MaterialCommunityIcons,
 } as const;
+
+// Names whose glyph a family now files under another name.
+const GLYPHS: Partial<Record<keyof typeof FAMILIES, string>> = {
+  // AntDesign's "copy1" became "copy" in the current font.
+  copy1: 'copy',
+};
 
 export type IconName = keyof typeof FAMILIES;
 
@@ -99,7 +110,7 @@ export function Icon({ name, size = 24, color, style, testID, solid }: Props) {
   >;
   return (
     <Family
-      name={name as ComponentProps<typeof MaterialIcons>['name']}
+      name={(GLYPHS[name] ?? name) as ComponentProps<typeof MaterialIcons>['name']}
       size={size}
       color={color}
       style={style}

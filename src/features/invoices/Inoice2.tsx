@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -55,6 +55,9 @@ function InvoicePayment({ idFactura, verificar }: { idFactura: string; verificar
   const [sheet, setSheet] = useState(false);
   const [update, setUpdate] = useState(false);
   const [started, setStarted] = useState(false);
+  // The sheet and the overlay are windows above every screen: while another screen
+  // (the gateway's page) stands over this one, they keep their state but are not drawn.
+  const focused = useIsFocused();
 
   const factura = useMyFetch<Invoice>({ url: urls.invoiceURL(idFactura) });
   const formaDePago = useMyFetch<PaymentMethods>({ url: urls.formaDePago(idFactura) });
@@ -176,12 +179,12 @@ function InvoicePayment({ idFactura, verificar }: { idFactura: string; verificar
           </View>
         ) : null}
         <MethodSheet
-          visible={sheet && pending}
+          visible={sheet && pending && focused}
           buttons={methodButtons(formaDePago.data, pagoMovil.data)}
           onChoose={choose}
           onClose={() => setSheet(false)}
         />
-        <FormOverlay visible={form} formType={formType} onClose={() => setForm(false)} />
+        <FormOverlay visible={form && focused} formType={formType} onClose={() => setForm(false)} />
       </View>
     </MyProvider>
   );

@@ -15,6 +15,8 @@ type Props = {
   /** The back button, or the system's close request, while the list is shown. */
   onClose: () => void;
   testID?: string;
+  /** The list's background; the shared pickers' blue unless a form has its own colour. */
+  backgroundColor?: string;
 };
 
 /**
@@ -22,7 +24,14 @@ type Props = {
  * it answers the back button itself, so the screen below does not also react;
  * a press closes it once even where both the key and the window report it.
  */
-export function BankListModal({ visible, list, onChoose, onClose, testID }: Props) {
+export function BankListModal({
+  visible,
+  list,
+  onChoose,
+  onClose,
+  testID,
+  backgroundColor,
+}: Props) {
   const settled = useRef(false);
   const handlers = useRef({ onChoose, onClose });
   useLayoutEffect(() => {
@@ -62,7 +71,7 @@ export function BankListModal({ visible, list, onChoose, onClose, testID }: Prop
     >
       <FlatList
         testID={testID}
-        style={styles.page}
+        style={[styles.page, backgroundColor ? { backgroundColor } : null]}
         contentContainerStyle={styles.content}
         data={list ?? []}
         keyExtractor={(bank) => String(bank.id)}
@@ -80,6 +89,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#1e66f5' },
   content: { padding: scale(16), gap: scale(8) },
   row: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: '#00000020',
     borderRadius: scale(6),
     paddingVertical: scale(14),

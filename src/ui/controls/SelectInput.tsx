@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
+import { useModalBack } from '@/ui/modalBack';
 import { scale } from '@/ui/scale';
 
 import { WHITE, inputStyles } from './inputStyles';
@@ -23,6 +24,8 @@ export type SelectInputProps = {
 export function SelectInput({ labelText, options, valueHandler, children }: SelectInputProps) {
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
+  // An open list is the topmost layer: the back button (Escape) closes it first.
+  useModalBack(open, () => setOpen(false));
 
   const choose = (item: SelectOption) => {
     setOpen((was) => !was);
@@ -38,6 +41,8 @@ export function SelectInput({ labelText, options, valueHandler, children }: Sele
           style={inputStyles.selectButton}
           onPress={() => setOpen((was) => !was)}
           accessibilityRole="button"
+          accessibilityLabel={`${labelText ?? ''}: ${chosen ?? 'Seleccione'}`}
+          accessibilityState={{ expanded: open }}
         >
           <Text
             style={chosen === null ? inputStyles.unselectedText : inputStyles.selectedTex}
@@ -53,7 +58,12 @@ export function SelectInput({ labelText, options, valueHandler, children }: Sele
       {open ? (
         <View style={inputStyles.dropDownContainer}>
           {options.map((item) => (
-            <Pressable key={String(item.value)} onPress={() => choose(item)}>
+            <Pressable
+              key={String(item.value)}
+              onPress={() => choose(item)}
+              style={styles.option}
+              accessibilityRole="button"
+            >
               <Text>{item.option}</Text>
             </Pressable>
           ))}
@@ -67,4 +77,5 @@ export default SelectInput;
 
 const styles = StyleSheet.create({
   raised: { zIndex: 20, elevation: 6 },
+  option: { minHeight: 48, justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
+import { useModalBack } from '@/ui/modalBack';
 import { scale } from '@/ui/scale';
 
 import { FAINT_WHITE, WHITE, inputStyles } from './inputStyles';
@@ -20,6 +21,8 @@ export type SelectInputCedulaProps = {
   handleSelect?: (letter: DocType) => void;
   handleInput?: (text: string) => void;
   children?: ReactNode;
+  /** The field's label; "Cédula / RIF" unless a form names it otherwise. */
+  labelText?: string;
 };
 
 /**
@@ -33,8 +36,11 @@ export function SelectInputCedula({
   handleSelect,
   handleInput,
   children,
+  labelText = 'Cédula / RIF',
 }: SelectInputCedulaProps) {
   const [open, setOpen] = useState(false);
+  // An open letter list is the topmost layer: the back button (Escape) closes it first.
+  useModalBack(open, () => setOpen(false));
   const letter = docType ? docType.toUpperCase() : 'V';
 
   const choose = (chosen: DocType) => {
@@ -44,7 +50,7 @@ export function SelectInputCedula({
 
   return (
     <View style={[styles.frame, open && styles.raised]}>
-      <Text style={inputStyles.label}>Cédula / RIF</Text>
+      <Text style={inputStyles.label}>{labelText}</Text>
       <View style={[inputStyles.rowContainer, styles.underlined]}>
         <View>
           <Pressable
@@ -67,6 +73,7 @@ export function SelectInputCedula({
           ) : null}
         </View>
         <TextInput
+          accessibilityLabel={labelText}
           style={styles.number}
           value={value}
           onChangeText={handleInput}
@@ -93,6 +100,8 @@ const styles = StyleSheet.create({
   underlined: { borderBottomWidth: 1, borderBottomColor: WHITE },
   raised: { zIndex: 20, elevation: 6 },
   letterButton: {
+    minWidth: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: scale(4),
@@ -110,8 +119,8 @@ const styles = StyleSheet.create({
     elevation: 6,
     zIndex: 20,
   },
-  entry: { paddingVertical: scale(8), paddingHorizontal: scale(16) },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: scale(16) },
   entryText: { color: '#242424', fontSize: scale(15) },
-  number: { flex: 1, color: WHITE, fontSize: scale(15), paddingVertical: scale(8) },
+  number: { flex: 1, minHeight: 48, color: WHITE, fontSize: scale(15), paddingVertical: scale(8) },
   full: { width: '100%' },
 });

@@ -32,6 +32,7 @@ export function SelectInputModal({ list, handleSelect }: SelectInputModalProps) 
           style={inputStyles.selectButton}
           onPress={() => setVisible(true)}
           accessibilityRole="button"
+          accessibilityLabel={`Banco de origen: ${chosen ?? 'Selecione'}`}
         >
           <Text
             style={chosen === null ? inputStyles.unselectedText : inputStyles.selectedTex}

@@ -9,7 +9,9 @@ export const ERROR_COLOR = '#f38ba8';
 
 /** The looks shared by the form controls and the forms that lay them out. */
 export const inputStyles = StyleSheet.create({
+  // Fields and select rows are at least 48 high: a finger's (and the browser's) tap target.
   input: {
+    minHeight: 48,
     color: WHITE,
     borderBottomWidth: 1,
     borderBottomColor: WHITE,
@@ -39,6 +41,7 @@ export const inputStyles = StyleSheet.create({
     borderBottomColor: WHITE,
   },
   selectButton: {
+    minHeight: 48,
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',

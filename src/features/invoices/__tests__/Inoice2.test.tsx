@@ -221,15 +221,14 @@ describe('method sheet', () => {
   });
 
   it.each([
-    ['0102', 'Banco de Venezuela', 'form-pmbdv', 'Pago Móvil BDV'],
-    ['0191', 'Banco Nacional de Crédito', 'form-pmbnc', 'Pago Móvil BNC'],
-  ])('opens, for bank code %s, its own Pago Móvil form', async (code, name, testID, title) => {
+    ['0102', 'Banco de Venezuela', 'form-pmbdv', 'form-pmbnc'],
+    ['0191', 'Banco Nacional de Crédito', 'form-pmbnc', 'form-pmbdv'],
+  ])('opens, for bank code %s, its own Pago Móvil form', async (code, name, testID, other) => {
     serve({ methods: { conciliacion: true }, pagoMovil: pagoMovilAt(code, name) });
     await open();
     await fireEvent.press((await openSheet()).getByText('Pago Móvil'));
-    const form = within(screen.getByTestId(testID));
-    expect(form.getByText(title)).toBeTruthy();
-    expect(form.getByText('Este formulario de pago aún no está disponible.')).toBeTruthy();
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByTestId(other)).toBeNull();
   });
 
   it.each([
@@ -259,7 +258,7 @@ describe('method sheet', () => {
     serve({ methods: ALL_METHODS });
     await open();
     await fireEvent.press((await openSheet()).getByText('C2P BNC'));
-    expect(within(screen.getByTestId('form-pasarela_bnc_c2p')).getByText('C2P BNC')).toBeTruthy();
+    expect(screen.getByTestId('form-c2p')).toBeTruthy();
 
     await act(() => {
       expect(pressBack()).toBe(true);

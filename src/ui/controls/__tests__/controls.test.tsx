@@ -100,6 +100,30 @@ describe('SelectInputCedula', () => {
   });
 });
 
+describe('open lists and the back button', () => {
+  it.each([
+    [
+      'SelectInput',
+      () => <SelectInput labelText="Tipo de cuenta" options={[{ option: 'Ahorro', value: 10 }]} />,
+      'Seleccione',
+      'Ahorro',
+    ],
+    ['SelectInputCedula', () => <SelectInputCedula docType="V" value="" />, 'V', 'E'],
+  ])(
+    '%s closes its list first, and then lets the press go on',
+    async (_, Control, opener, entry) => {
+      await render(<Control />);
+      await fireEvent.press(screen.getAllByText(opener)[0]);
+      expect(screen.getByText(entry)).toBeTruthy();
+      await act(() => {
+        expect(pressBack()).toBe(true);
+      });
+      expect(screen.queryByText(entry)).toBeNull();
+      expect(pressBack()).toBe(false);
+    },
+  );
+});
+
 describe('SelectInputModal', () => {
   it('without a list opens an empty list; back closes it without a choice', async () => {
     const handleSelect = jest.fn();

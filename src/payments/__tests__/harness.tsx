@@ -1,0 +1,165 @@
+// What the payment form tests share: a payment screen record around one form,
+// and a backend that records exactly what each payment request carried.
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse, type DefaultBodyType } from 'msw';
+import type { ComponentType, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyProvider, type MyContextValue } from '@/features/invoices/MyProvider';
+import type { BankEntry, Invoice } from '@/features/invoices/types';
+import { storeUserData } from '@/session/session';
+import { server } from '@/test/server';
+
+export const API = 'http://localhost:4310/api/v1';
+export const TOKEN = 'tok-pagos-77';
+
+export const BANKS: BankEntry[] = [
+  { id: 4, name: 'Banesco' },
+  { id: 9, name: 'Mercantil' },
+];
+
+/** A pending invoice of 25.45 dollars with nothing paid yet. */
+export function invoice(overrides: Partial<Invoice> = {}): Invoice {
+  return {
+    id: 5,
+    estado: 'Pendiente',
+    total: 25.45,
+    deuda: 25.45,
+    fecha_emision: '2026-01-03',
+    fecha_vencimiento: '2026-01-20',
+    pagos: [],
+    ...overrides,
+  };
+}
+
+/** A partly paid invoice: 30 dollars, 10.01 still owed after one payment. */
+export const PARTLY_PAID = invoice({
+  total: 30,
+  deuda: 10.01,
+  pagos: [
+    {
+      estado: 'verificado',
+      metodo: 'Pago Móvil',
+      fecha: '2026-01-10',
+      pago: 19.99,
+      precio_dolar: 36,
+    },
+  ],
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+/** The app's root gives every screen the safe area; so does this. */
+function PhoneScreen({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+}
+
+export type Harness = {
+  setForm: jest.Mock;
+  setUpdate: jest.Mock;
+  /** Draws the same form again with a changed record (a late answer of the payment screen). */
+  change: (overrides: Partial<MyContextValue>) => Promise<void>;
+};
+
+/** Draws one form inside a payment screen record (rate 36.5, two banks, a BNC receiving account). */
+export async function renderForm(
+  Form: ComponentType,
+  overrides: Partial<MyContextValue> = {},
+): Promise<Harness> {
+  await storeUserData({ token: TOKEN });
+  const setForm = jest.fn();
+  const setUpdate = jest.fn();
+  const value: MyContextValue = {
+    facturaData: invoice(),
+    facturaError: null,
+    facturaLoading: false,
+    pagoMovilData: {
+      banco: { name: 'Banco Nacional de Crédito', codigo_pm: '0191' },
+      cedula: 'J-40123456-7',
+      telefono: '4241234567',
+    },
+    pagoMovilError: null,
+    pagoMovilLoading: false,
+    formaDePagoData: null,
+    formaDePagoError: null,
+    formaDePagoLoading: false,
+    dolar: { valor: 36.5 },
+    dolarError: null,
+    dolarLoading: false,
+    bancosData: BANKS,
+    bancosError: null,
+    bancosLoading: false,
+    form: true,
+    setForm,
+    formType: '',
+    setFormType: jest.fn(),
+    update: false,
+    setUpdate,
+    ...overrides,
+  };
+  const view = await render(
+    <MyProvider {...value}>
+      <Form />
+    </MyProvider>,
+    { wrapper: PhoneScreen },
+  );
+  const change = async (later: Partial<MyContextValue>) => {
+    await view.rerender(
+      <MyProvider {...value} {...later}>
+        <Form />
+      </MyProvider>,
+    );
+  };
+  return { setForm, setUpdate, change };
+}
+
+export type Sent = { url: string; method: string; headers: Record<string, string>; body: string };
+type Answer = () => Response | Promise<Response>;
+
+/**
+ * Answers POSTs to one path with the given answers in turn (the last one
+ * repeats) and keeps, for each request, its address, headers and raw body.
+ */
+export function backendAt(path: string, ...answers: Answer[]): Sent[] {
+  const sent: Sent[] = [];
+  server.use(
+    http.post(`${API}${path}`, async ({ request }) => {
+      sent.push({
+        url: request.url,
+        method: request.method,
+        headers: Object.fromEntries(request.headers.entries()),
+        body: await request.text(),
+      });
+      const next = answers[Math.min(sent.length - 1, answers.length - 1)];
+      // HttpResponse.error() is a plain Response; MSW takes it as it is.
+      return (await next()) as HttpResponse<DefaultBodyType>;
+    }),
+  );
+  return sent;
+}
+
+export const ok = (body: object) => () => HttpResponse.json(body);
+export const failing = (status: number, body: object) => () => HttpResponse.json(body, { status });
+export const offline = () => () => HttpResponse.error();
+
+/** Waits until the form's request has ended and the form is back (or gone). */
+export async function untilAnswered(sent: Sent[], count = 1) {
+  // Generous limits: under a full parallel run a request can take a while to be answered.
+  const patience = { timeout: 5000 };
+  await waitFor(() => expect(sent).toHaveLength(count), patience);
+  await waitFor(() => expect(screen.queryByTestId('waiting-view')).toBeNull(), patience);
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+/** The headers every payment request must carry. */
+export function expectBackendHeaders(request: Sent) {
+  expect(request.method).toBe('POST');
+  expect(request.headers['content-type']).toBe('application/json');
+  expect(request.headers.accept).toBe('application/json');
+  expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+}

@@ -1,0 +1,118 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DatePickerField } from '@/platform/datePicker';
+import { FormSendBtn, Input, SelectInputCedula, inputStyles, renderError } from '@/ui/controls';
+import { Icon } from '@/ui/icons';
+import { light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import { messagesOf } from '../shared/answers';
+import { formStyles } from '../shared/formStyles';
+import { longDate } from '../shared/formValues';
+import type { PagoMovilBank } from './pagoMovilRules';
+import type { PagoMovilForm } from './usePagoMovilForm';
+
+/** The second page: the data of the transfer made, and "ENVIAR". */
+export function ReportPage({ bank, form }: { bank: PagoMovilBank; form: PagoMovilForm }) {
+  const errorsOf = (field: string) => renderError(messagesOf(form.error, field));
+  const { values } = form;
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={formStyles.column}
+      keyboardShouldPersistTaps="handled"
+      testID="report-page"
+    >
+      <Text style={formStyles.intro}>
+        Complete los campos con los datos del pago movil realizado
+      </Text>
+      <View>
+        <Text style={inputStyles.label}>Banco de origen</Text>
+        <Pressable
+          style={styles.selectRow}
+          onPress={form.toggleBankList}
+          accessibilityRole="button"
+          accessibilityLabel={`Banco de origen: ${form.bankName ?? 'Seleccione'}`}
+        >
+          <Text
+            style={form.bankName ? inputStyles.selectedTex : inputStyles.unselectedText}
+            numberOfLines={1}
+          >
+            {form.bankName ?? 'Seleccione'}
+          </Text>
+          <Icon name="chevron-down" size={scale(20)} color={light0} />
+        </Pressable>
+        {errorsOf('banco_id')}
+      </View>
+      <View>
+        <Text style={inputStyles.label}>Fecha</Text>
+        <DatePickerField
+          value={form.pickerStart}
+          onChange={form.chooseDate}
+          accessibilityLabel="Fecha"
+          style={styles.selectRow}
+        >
+          <Text style={inputStyles.selectedTex} numberOfLines={1}>
+            {longDate(values.fecha)}
+          </Text>
+          <Icon name="chevron-down" size={scale(20)} color={light0} />
+        </DatePickerField>
+        {bank === 'bnc' ? errorsOf('fecha') : null}
+      </View>
+      {bank === 'bdv' ? (
+        <SelectInputCedula
+          docType={form.letter}
+          value={values.cedula}
+          placeholder="afiliada a la cuenta de origen"
+          handleSelect={form.chooseLetter}
+          handleInput={form.typeCedula}
+        >
+          {errorsOf('cedula')}
+        </SelectInputCedula>
+      ) : null}
+      <Input
+        labelText="Número de teléfono"
+        placeholder="Afiliado a la cuenta de origen"
+        mode="tel"
+        maxLength={bank === 'bdv' ? 11 : undefined}
+        value={values.telefono}
+        handleChange={form.typeTelefono}
+        errorText={errorsOf('telefono')}
+        accessibilityLabel="Número de teléfono"
+      />
+      <Input
+        labelText="Número de operación"
+        placeholder="completo o últimos 8 dígitos"
+        mode="numeric"
+        maxLength={20}
+        value={values.referencia}
+        handleChange={form.typeReferencia}
+        errorText={errorsOf('referencia')}
+        accessibilityLabel="Número de operación"
+      />
+      <Input
+        labelText="Monto de la operación"
+        mode="text"
+        value={form.amountField}
+        handleChange={form.typeMonto}
+        errorText={errorsOf('monto')}
+        accessibilityLabel="Monto de la operación"
+      />
+      <View style={formStyles.sendRow}>
+        <FormSendBtn name="ENVIAR" onPress={form.send} disabled={!form.canSend} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  selectRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: scale(12),
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: light0,
+  },
+});

@@ -1,0 +1,159 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DatePickerField } from '@/platform/datePicker';
+import { FormSendBtn, Input, SelectInput, inputStyles, renderError } from '@/ui/controls';
+import { Icon } from '@/ui/icons';
+import { light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import { messagesOf } from '../shared/answers';
+import { BncBand } from '../shared/BankBand';
+import { formStyles } from '../shared/formStyles';
+import { numericDate } from '../shared/formValues';
+import { WaitingView } from '../shared/WaitingView';
+import { useVposForm } from './useVposForm';
+import { ACCOUNT_TYPES, CARD_TYPES } from './vposRules';
+
+/** Payment by debit or credit card through BNC's virtual point of sale. */
+export function Vpos() {
+  const form = useVposForm();
+  const errorsOf = (field: string) => renderError(messagesOf(form.error, field));
+  const { values } = form;
+
+  return (
+    <View style={formStyles.card} testID="form-vpos">
+      <BncBand />
+      {form.loading ? <WaitingView /> : null}
+      {/* Hidden, not dropped, while the bank answers: the selects keep the choice they show. */}
+      <ScrollView
+        style={[formStyles.scroll, form.loading && formStyles.hidden]}
+        contentContainerStyle={formStyles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={formStyles.row}>
+          <View style={formStyles.cell}>
+            <Input
+              labelText="Cédula"
+              placeholder="Obligatorio"
+              mode="tel"
+              value={values.cedula_tarjeta}
+              handleChange={form.type('cedula_tarjeta')}
+              errorText={errorsOf('cedula_tarjeta')}
+              accessibilityLabel="Cédula"
+            />
+          </View>
+          <View style={formStyles.cell}>
+            <Input
+              labelText="Nombre"
+              placeholder="Nombre"
+              mode="text"
+              value={values.nombre_tarjeta}
+              handleChange={form.type('nombre_tarjeta')}
+              errorText={errorsOf('nombre_tarjeta')}
+              accessibilityLabel="Nombre"
+            />
+          </View>
+        </View>
+        <View style={[formStyles.row, styles.selects]}>
+          <View style={formStyles.cell}>
+            <SelectInput
+              labelText="Tipo de cuenta"
+              options={ACCOUNT_TYPES}
+              valueHandler={form.chooseAccount}
+            >
+              {errorsOf('tipo_cuenta')}
+            </SelectInput>
+          </View>
+          <View style={formStyles.cell}>
+            <SelectInput
+              labelText="Tipo de tarjeta"
+              options={CARD_TYPES}
+              valueHandler={form.chooseCard}
+            >
+              {errorsOf('tipo_tarjeta')}
+            </SelectInput>
+          </View>
+        </View>
+        <View style={formStyles.row}>
+          <View style={formStyles.cell}>
+            <Input
+              labelText="Número de tarjeta"
+              placeholder="XXXXXXXXXXXX"
+              mode="tel"
+              maxLength={16}
+              value={values.numero_tarjeta}
+              handleChange={form.type('numero_tarjeta')}
+              errorText={errorsOf('numero_tarjeta')}
+              accessibilityLabel="Número de tarjeta"
+            />
+          </View>
+          <View style={formStyles.cell}>
+            <Text style={inputStyles.label}>Fecha de expiración</Text>
+            <DatePickerField
+              value={form.pickerStart}
+              onChange={form.chooseExpiry}
+              accessibilityLabel="Fecha de expiración"
+              style={styles.dateRow}
+            >
+              <Text style={[inputStyles.selectedTex, styles.dateText]} numberOfLines={1}>
+                {numericDate(values.fecha_expiracion)}
+              </Text>
+              <Icon name="chevron-down" size={scale(20)} color={light0} />
+            </DatePickerField>
+            {errorsOf('fecha_expiracion')}
+          </View>
+        </View>
+        <View style={formStyles.row}>
+          <View style={formStyles.cell}>
+            <Input
+              labelText="CVV"
+              placeholder=""
+              mode="tel"
+              value={values.cvv}
+              handleChange={form.type('cvv')}
+              errorText={errorsOf('cvv')}
+              accessibilityLabel="CVV"
+            />
+          </View>
+          <View style={formStyles.cell}>
+            {form.showsPin ? (
+              <Input
+                labelText="PIN"
+                placeholder="clave"
+                mode="tel"
+                secureTextEntry
+                value={values.pin}
+                handleChange={form.type('pin')}
+                errorText={errorsOf('pin')}
+                accessibilityLabel="PIN"
+              />
+            ) : null}
+          </View>
+        </View>
+        <View>
+          <Text style={inputStyles.label}>Monto de la operación</Text>
+          <Text style={formStyles.bold}>{form.amount}</Text>
+        </View>
+        <View style={formStyles.sendRow}>
+          <FormSendBtn name=" ENVIAR " onPress={form.send} disabled={!form.ready} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export default Vpos;
+
+const styles = StyleSheet.create({
+  // The drop-downs open over the rows below.
+  selects: { zIndex: 10 },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: light0,
+    paddingVertical: scale(8),
+    minHeight: 48,
+  },
+  dateText: { flex: 1 },
+});

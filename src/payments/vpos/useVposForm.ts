@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+
+import { logJson } from '@/net/log';
+import { urls } from '@/net/urls';
+import { useMyFetch } from '@/net/useMyFetch';
+
+import { handleAmount } from '../money';
+import { hasId } from '../shared/answers';
+import { alertBncFailure, alertPaymentValidated } from '../shared/formAlerts';
+import { usePaymentContext } from '../shared/usePaymentContext';
+import { useSendOnce } from '../shared/useSendOnce';
+import { asksForPin, initialVposValues, vposBody, vposLogCopy, type VposValues } from './vposRules';
+
+/** The card form's values, its request and what it shows of the answer. */
+export function useVposForm() {
+  const { facturaData, dolar, setForm, setUpdate } = usePaymentContext();
+  const [values, setValues] = useState<VposValues>(() => initialVposValues(new Date()));
+  // The day the picker opens at: the last one chosen.
+  const [pickerStart, setPickerStart] = useState(() => values.fecha_expiracion);
+  // Off for the first drawing only: the backend checks every field.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setReady(true);
+  }, []);
+
+  const body = vposBody(values);
+  const { data, error, loading, handleFetch } = useMyFetch({
+    url: urls.vposPayment(facturaData?.id ?? ''),
+    method: 'POST',
+    body,
+  });
+
+  const set = <K extends keyof VposValues>(field: K, value: VposValues[K]) =>
+    setValues((current) => ({ ...current, [field]: value }));
+
+  const send = useSendOnce(() => {
+    logJson(vposLogCopy(body), 'PAGO CON VPOS');
+    return handleFetch();
+  });
+
+  useEffect(() => {
+    if (error) alertBncFailure(error);
+  }, [error]);
+
+  useEffect(() => {
+    if (!hasId(data)) return;
+    alertPaymentValidated(() => {
+      setForm(false);
+      setUpdate(true);
+    });
+    // The card's data does not outlive the payment.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setValues(initialVposValues(new Date()));
+  }, [data, setForm, setUpdate]);
+
+  return {
+    values,
+    error,
+    loading,
+    ready,
+    pickerStart,
+    showsPin: asksForPin(values),
+    amount: handleAmount(facturaData, dolar),
+    send,
+    chooseAccount: (code: number) => set('tipo_cuenta', String(code)),
+    chooseCard: (code: number) => set('tipo_tarjeta', String(code)),
+    type: (field: Exclude<keyof VposValues, 'fecha_expiracion'>) => (text: string) =>
+      set(field, text),
+    chooseExpiry: (date: Date) => {
+      set('fecha_expiracion', date);
+      setPickerStart(date);
+    },
+  };
+}
