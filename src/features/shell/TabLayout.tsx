@@ -1,8 +1,8 @@
 import { Drawer } from 'expo-router/drawer';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '@/platform/gestureRoot';
 import { Icon, type IconName } from '@/ui/icons';
 import { light0 } from '@/ui/palette';
 
@@ -26,7 +26,7 @@ function entry(title: string, label: string, icon: IconName): Options {
 /** The signed-in area: a side drawer over the app's sections, with one header for all. */
 export default function TabLayout() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Drawer
         drawerContent={(props) => <DrawerContent {...props} />}
         screenOptions={{
@@ -57,7 +57,7 @@ export default function TabLayout() {
         />
         <Drawer.Screen name="uitest" options={entry('salir', 'Cerrar sesión', 'logout')} />
       </Drawer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
