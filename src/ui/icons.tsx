@@ -1,16 +1,20 @@
-// Each family by its own path: the package's index would bring every family and its glyph map.
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+// Each family of the table as an icon set of the table's glyphs only, with its
+// font cut down to them: generated from the table by `npm run icons`.
+import {
+  Feather,
+  FontAwesome,
+  FontAwesome5,
+  FontAwesome6,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from './iconFamilies';
+
 // Screens name icons; this table says which font family draws each one.
-// Add a row when a screen needs a new icon.
+// Add a row when a screen needs a new icon, then run `npm run icons`.
 const FAMILIES = {
   // drawer and header
   home: MaterialIcons,
@@ -71,7 +75,7 @@ const FAMILIES = {
 
 export type IconName = keyof typeof FAMILIES;
 
-/** The fonts of every family in the table, for the root to load before the first draw. */
+/** The fonts of every family in the table, for the root to load at start. */
 export const iconFonts: Record<string, number> = Object.assign(
   {},
   ...[...new Set(Object.values(FAMILIES))].map((family) => family.font),
