@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -7,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { AlertHost } from '@/platform/alert';
+import { useFontGate } from '@/platform/fontGate';
 import platformPush from '@/platform/push';
 import secureStorage from '@/platform/secureStorage';
 import { iconFonts } from '@/ui/icons';
@@ -30,9 +30,10 @@ function useStorageReady(): boolean {
 }
 
 export default function RootLayout() {
-  const [fontsLoaded] = useFonts(iconFonts);
+  // The phone waits for the icon fonts under the splash; the browser loads them in the background.
+  const fontsReady = useFontGate(iconFonts);
   const storageReady = useStorageReady();
-  const ready = fontsLoaded && storageReady;
+  const ready = fontsReady && storageReady;
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
