@@ -1,5 +1,5 @@
 import { Drawer } from 'expo-router/drawer';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GestureRoot } from '@/platform/gestureRoot';
@@ -8,6 +8,7 @@ import { light0 } from '@/ui/palette';
 
 import { CustomDrawerHeader } from './CustomDrawerHeader';
 import { DrawerContent } from './DrawerContent';
+import { useUnreadRefresh } from './useUnreadRefresh';
 
 type Options = NonNullable<ComponentProps<typeof Drawer.Screen>['options']>;
 
@@ -25,6 +26,13 @@ function entry(title: string, label: string, icon: IconName): Options {
 
 /** The signed-in area: a side drawer over the app's sections, with one header for all. */
 export default function TabLayout() {
+  // The bell is current from the area's first draw; later, every header asks
+  // again as its screen is left.
+  const refresh = useUnreadRefresh();
+  useEffect(() => {
+    refresh();
+  }, [refresh]);
+
   return (
     <GestureRoot style={styles.root}>
       <Drawer
