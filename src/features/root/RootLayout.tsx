@@ -17,14 +17,28 @@ import { light0 } from '@/ui/palette';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 platformPush.installForegroundPolicy();
 
-/** Waits for the session store's first read (the web keeps it encrypted). */
+// The session store's first read (the web decrypts it) starts as soon as the
+// app's code loads, not at the root's first draw: it is then mostly done by the
+// time the root draws, which can draw the stack at once.
+let storageLoaded = false;
+const storageLoad = secureStorage
+  .load()
+  .catch((failure) => console.error('No se pudo leer el almacenamiento seguro:', failure))
+  .finally(() => {
+    storageLoaded = true;
+  });
+
+/** Whether the session store's first read is done. */
 function useStorageReady(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(storageLoaded);
   useEffect(() => {
-    secureStorage
-      .load()
-      .catch((failure) => console.error('No se pudo leer el almacenamiento seguro:', failure))
-      .finally(() => setReady(true));
+    let alive = true;
+    storageLoad.then(() => {
+      if (alive) setReady(true);
+    });
+    return () => {
+      alive = false;
+    };
   }, []);
   return ready;
 }
