@@ -1,13 +1,13 @@
 import * as Device from 'expo-device';
 import { PixelRatio, Platform } from 'react-native';
 
-import type { DeviceKind, PlatformDevice } from './device.types';
+import type { PlatformDevice } from './device.types';
 
+export { isAndroidBelow } from './androidLevel';
 export type { DeviceInfo, DeviceKind, PlatformName } from './device.types';
 
-// expo-device answers in the browser too (brand, model and API level null), and
-// Platform.OS is "web" there, so one file serves both builds. The platform comes
-// from Platform.OS, never from osName: a phone's browser reports "Android" there.
+// The platform comes from Platform.OS, never from osName (device.web.ts is the
+// browser's variant).
 const platformDevice = {
   deviceInfo: () => ({
     isDevice: Device.isDevice,
@@ -26,11 +26,3 @@ const platformDevice = {
 } satisfies PlatformDevice;
 
 export const { deviceInfo, deviceKind, fontScale, roundToNearestPixel } = platformDevice;
-
-/**
- * Whether the device is an Android one older than API `level`; an unknown
- * Android level counts as 0. Any other platform, the browser included, is not.
- */
-export function isAndroidBelow(level: number, kind: DeviceKind): boolean {
-  return kind.platform === 'android' && (kind.apiLevel ?? 0) < level;
-}

@@ -1,3 +1,8 @@
+import type { ComponentProps } from 'react';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
+
+// Each family of the table as an icon set of the table's glyphs only, with its
+// font cut down to them: generated from the table by `npm run icons`.
 import {
   AntDesign,
   Feather,
@@ -7,12 +12,10 @@ import {
   Ionicons,
   MaterialCommunityIcons,
   MaterialIcons,
-} from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { Platform, type StyleProp, type TextStyle } from 'react-native';
+} from './iconFamilies';
 
 // Screens name icons; this table says which font family draws each one.
-// Add a row when a screen needs a new icon.
+// Add a row when a screen needs a new icon, then run `npm run icons`.
 const FAMILIES = {
   // drawer and header
   home: MaterialIcons,
@@ -70,20 +73,15 @@ const FAMILIES = {
   'user-slash': FontAwesome5,
   swipe: MaterialIcons,
   // payment forms
-  copy1: AntDesign,
+  // AntDesign's old "copy1", under the name the current font gives it.
+  copy: AntDesign,
   'checkmark-done-outline': Ionicons,
   'gesture-swipe-left': MaterialCommunityIcons,
 } as const;
 
-// Names whose glyph a family now files under another name.
-const GLYPHS: Partial<Record<keyof typeof FAMILIES, string>> = {
-  // AntDesign's "copy1" became "copy" in the current font.
-  copy1: 'copy',
-};
-
 export type IconName = keyof typeof FAMILIES;
 
-/** The fonts of every family in the table, for the root to load before the first draw. */
+/** The fonts of every family in the table, for the root to load at start. */
 export const iconFonts: Record<string, number> = Object.assign(
   {},
   ...[...new Set(Object.values(FAMILIES))].map((family) => family.font),
@@ -110,7 +108,7 @@ export function Icon({ name, size = 24, color, style, testID, solid }: Props) {
   >;
   return (
     <Family
-      name={(GLYPHS[name] ?? name) as ComponentProps<typeof MaterialIcons>['name']}
+      name={name as ComponentProps<typeof MaterialIcons>['name']}
       size={size}
       color={color}
       style={style}

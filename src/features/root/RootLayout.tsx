@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -7,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { AlertHost } from '@/platform/alert';
+import { useFontGate } from '@/platform/fontGate';
 import platformPush from '@/platform/push';
 import secureStorage from '@/platform/secureStorage';
 import { iconFonts } from '@/ui/icons';
@@ -18,22 +18,37 @@ import { useWideWindow, WindowColumn } from '@/ui/WindowColumn';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 platformPush.installForegroundPolicy();
 
-/** Waits for the session store's first read (the web keeps it encrypted). */
+// The session store's first read (the web decrypts it) starts as soon as the
+// app's code loads, not at the root's first draw: it is then mostly done by the
+// time the root draws, which can draw the stack at once.
+let storageLoaded = false;
+const storageLoad = secureStorage
+  .load()
+  .catch((failure) => console.error('No se pudo leer el almacenamiento seguro:', failure))
+  .finally(() => {
+    storageLoaded = true;
+  });
+
+/** Whether the session store's first read is done. */
 function useStorageReady(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(storageLoaded);
   useEffect(() => {
-    secureStorage
-      .load()
-      .catch((failure) => console.error('No se pudo leer el almacenamiento seguro:', failure))
-      .finally(() => setReady(true));
+    let alive = true;
+    storageLoad.then(() => {
+      if (alive) setReady(true);
+    });
+    return () => {
+      alive = false;
+    };
   }, []);
   return ready;
 }
 
 export default function RootLayout() {
-  const [fontsLoaded] = useFonts(iconFonts);
+  // The phone waits for the icon fonts under the splash; the browser loads them in the background.
+  const fontsReady = useFontGate(iconFonts);
   const storageReady = useStorageReady();
-  const ready = fontsLoaded && storageReady;
+  const ready = fontsReady && storageReady;
   const wide = useWideWindow();
 
   useEffect(() => {

@@ -15,6 +15,7 @@ import { scale } from '@/ui/scale';
 
 import { NotificationBell } from './NotificationBell';
 import { NotificationDetailSheet, NotificationListSheet } from './NotificationSheets';
+import { useUnreadRefresh } from './useUnreadRefresh';
 
 /** The bell's name for screen readers, with the unread count when there is one. */
 export function bellLabel(count: number | undefined): string {
@@ -35,30 +36,15 @@ type Props = {
  */
 export function CustomDrawerHeader({ title, navigation }: Props) {
   const insets = useSafeAreaInsets();
-  const { unreadedNotifications, notifications, setUnreadedNotifications, setNotifications } =
-    useNotification();
-  const { getNotificationDetails, checkUnreadNotifications, markNotifiactionAsReaded } =
-    useStoreUpdateToken();
+  const { unreadedNotifications, notifications } = useNotification();
+  const { getNotificationDetails, markNotifiactionAsReaded } = useStoreUpdateToken();
+  // The signed-in area asks once when it opens (TabLayout); each header asks
+  // when its screen is left, so a change of section asks once.
+  const refresh = useUnreadRefresh();
 
   const [listOpen, setListOpen] = useState(false);
   const [detailOpen, setDetailOpen] = useState(false);
   const [selected, setSelected] = useState<NotificationDetail | null>(null);
-
-  const refresh = useCallback(() => {
-    checkUnreadNotifications('', (failure, answer) => {
-      if (failure || !answer) {
-        console.error('Error al actualizar las notificaciones sin leer:', messageOf(failure));
-        return;
-      }
-      setUnreadedNotifications(answer.unread);
-      if (Array.isArray(answer.data)) setNotifications(answer.data);
-    });
-  }, [checkUnreadNotifications, setUnreadedNotifications, setNotifications]);
-
-  // The bell is current from the first draw of the screen.
-  useEffect(() => {
-    refresh();
-  }, [refresh]);
 
   // A new selection closes both sheets, refreshes the unread state, and opens
   // the detail when there is a notification to show.

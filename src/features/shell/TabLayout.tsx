@@ -1,13 +1,14 @@
 import { Drawer } from 'expo-router/drawer';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '@/platform/gestureRoot';
 import { Icon, type IconName } from '@/ui/icons';
 import { light0 } from '@/ui/palette';
 
 import { CustomDrawerHeader } from './CustomDrawerHeader';
 import { DrawerContent } from './DrawerContent';
+import { useUnreadRefresh } from './useUnreadRefresh';
 
 type Options = NonNullable<ComponentProps<typeof Drawer.Screen>['options']>;
 
@@ -25,8 +26,15 @@ function entry(title: string, label: string, icon: IconName): Options {
 
 /** The signed-in area: a side drawer over the app's sections, with one header for all. */
 export default function TabLayout() {
+  // The bell is current from the area's first draw; later, every header asks
+  // again as its screen is left.
+  const refresh = useUnreadRefresh();
+  useEffect(() => {
+    refresh();
+  }, [refresh]);
+
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Drawer
         drawerContent={(props) => <DrawerContent {...props} />}
         screenOptions={{
@@ -58,7 +66,7 @@ export default function TabLayout() {
         />
         <Drawer.Screen name="uitest" options={entry('salir', 'Cerrar sesión', 'logout')} />
       </Drawer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -16,7 +16,7 @@ export function CopyButton({ text }: { text: string }) {
       accessibilityLabel={copied ? 'Copiado!' : 'Copiar datos del pago'}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Icon name={copied ? 'checkmark-done-outline' : 'copy1'} size={scale(24)} color={light0} />
+      <Icon name={copied ? 'checkmark-done-outline' : 'copy'} size={scale(24)} color={light0} />
       <Text style={styles.label}>{copied ? 'Copiado!' : 'Copiar'}</Text>
     </Pressable>
   );

@@ -43,7 +43,8 @@ describe('CardInvoice', () => {
     expect(stateIcon).toHaveStyle({ color });
     // Only "Pagado" takes the solid face (of FontAwesome 6); the others are drawn plain.
     expect(stateIcon).toHaveStyle({
-      fontFamily: estado === 'Pagado' ? 'FontAwesome6Free-Solid' : 'material-community',
+      fontFamily:
+        estado === 'Pagado' ? 'velmora-FontAwesome6-solid' : 'velmora-MaterialCommunityIcons',
     });
 
     const badge = screen.getByText(estado);

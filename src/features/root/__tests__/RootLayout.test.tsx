@@ -4,22 +4,28 @@ import { Text } from 'react-native';
 
 import { useNotification } from '@/notifications/NotificationProvider';
 import secureStorage from '@/platform/secureStorage';
+import { loggedText } from '@/test/logs';
 import { pushModule } from '@/test/push';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-/** The icon fonts, loaded when the test says so. */
-const fonts: { load: (loaded: boolean) => void } = { load: () => {} };
+/** The icon fonts, loaded (or failed) when the test says so. */
+const fonts: { load: (loaded: boolean) => void; fail: (failure: Error) => void } = {
+  load: () => {},
+  fail: () => {},
+};
 jest.mock('expo-font', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   return {
     ...jest.requireActual('expo-font'),
     useFonts: () => {
       const [loaded, setLoaded] = useState(false);
+      const [failure, setFailure] = useState<Error | null>(null);
       fonts.load = setLoaded;
-      return [loaded, null];
+      fonts.fail = setFailure;
+      return [loaded, failure];
     },
   };
 });
@@ -72,5 +78,20 @@ describe('root layout', () => {
     await advance();
     expect(screen.getByText('inicio 0')).toBeTruthy();
     expect(splash.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on without a font that fails to load, and logs it', async () => {
+    const RootLayout = jest.requireActual<typeof import('../RootLayout')>('../RootLayout').default;
+    await renderRouter({ _layout: RootLayout, index: Start }, { initialUrl: '/' });
+    await advance();
+    expect(screen.queryByText(/^inicio/)).toBeNull();
+
+    await act(async () => fonts.fail(new Error('MaterialIcons.ttf: 404')));
+    await advance();
+    expect(screen.getByText('inicio 0')).toBeTruthy();
+    expect(splash.hideAsync).toHaveBeenCalledTimes(1);
+    expect(loggedText()).toContain(
+      'No se pudieron cargar las fuentes de iconos: MaterialIcons.ttf: 404',
+    );
   });
 });

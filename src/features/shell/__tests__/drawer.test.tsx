@@ -228,6 +228,23 @@ describe('header', () => {
     expect(within(bell()).getByTestId('bell-count')).toHaveTextContent('1');
   });
 
+  it('asks for the unread state once when the area opens and once per change of section', async () => {
+    const asked = () => requests.filter((line) => line === `GET /notifications/${EMAIL}`).length;
+    await open();
+    expect(asked()).toBe(1);
+    // First visits (a header drawn for the first time) and later ones alike.
+    for (const [section, count] of [
+      ['/invoices', 2],
+      ['/wallet', 3],
+      ['/invoices', 4],
+      ['/(tabs)', 5],
+    ] as const) {
+      await act(() => router.navigate(section));
+      await settle();
+      expect(asked()).toBe(count);
+    }
+  });
+
   it.each([
     [0, gray1, null, 'Notificaciones'],
     [undefined, gray1, null, 'Notificaciones'],

@@ -1,0 +1,110 @@
+// The blank app that the benchmarks compare against: the project's own
+// dependencies (its package.json and its node_modules, linked), its Babel
+// preset and Metro, and nothing else than a minimal route set: a root stack, a
+// start-up route with a large spinner that replaces itself with the login route
+// after the same 3000 ms, and a login route with one text.
+import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The text both apps' login routes show; the start-up benchmark waits for it. */
+export const LOGIN_TEXT = 'Correo';
+
+const files = {
+  'app/_layout.js': `import { Stack } from 'expo-router';
+
+export default function Layout() {
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="login" />
+    </Stack>
+  );
+}
+`,
+  'app/index.js': `import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+export default function Start() {
+  useEffect(() => {
+    const timer = setTimeout(() => router.replace('/login'), 3000);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+`,
+  'app/login.js': `import { Text, View } from 'react-native';
+
+export default function Login() {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <Text>${LOGIN_TEXT}</Text>
+    </View>
+  );
+}
+`,
+  'babel.config.js': `module.exports = function (api) {
+  api.cache(true);
+  return { presets: ['babel-preset-expo'] };
+};
+`,
+};
+
+/**
+ * Writes the blank app into `dir` (emptied first) beside the project at
+ * `projectRoot`, whose node_modules it links.
+ */
+export function writeBlankApp(dir, projectRoot) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(join(dir, 'app'), { recursive: true });
+  const own = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify(
+      {
+        name: 'blank-bench-app',
+        version: '1.0.0',
+        private: true,
+        main: 'expo-router/entry',
+        dependencies: own.dependencies,
+      },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify(
+      {
+        expo: {
+          name: 'Blank',
+          slug: 'blank-bench-app',
+          scheme: 'blank',
+          android: { package: 'bench.blank' },
+          web: { bundler: 'metro', output: 'single' },
+          plugins: [['expo-router', { root: './app' }]],
+          experiments: { typedRoutes: false },
+        },
+      },
+      null,
+      2,
+    ),
+  );
+  // Metro resolves the linked node_modules to the project's real folder, which
+  // it must then watch.
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(projectRoot)}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(join(projectRoot, 'node_modules'))}];
+module.exports = config;
+`,
+  );
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}

@@ -1,0 +1,81 @@
+// Headless Chromium (Debian's, or CHROMIUM_PATH) and the static servers that
+// serve the exports to it.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { spawnGroup } from '../../processGroups.mjs';
+import { PROJECT_ROOT } from './builds.mjs';
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
+    return process.env.CHROMIUM_PATH;
+  }
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
+  if (found.status !== 0) {
+    throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
+  }
+  return found.stdout.trim();
+}
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-extensions',
+    ],
+  });
+}
+
+/** Serves a folder on a loopback port with the project's static server; resolves once it listens. */
+export function serve(folder, port) {
+  return new Promise((resolve, reject) => {
+    const child = spawnGroup(
+      'node',
+      [join(PROJECT_ROOT, 'scripts/serve-static.mjs'), folder, String(port)],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    const timer = setTimeout(
+      () => reject(new Error(`static server did not start: ${output}`)),
+      15000,
+    );
+    const watch = (chunk) => {
+      output += chunk;
+      if (/static /.test(output)) {
+        clearTimeout(timer);
+        resolve({ url: `http://localhost:${port}`, stop: () => child.kill('SIGTERM') });
+      }
+    };
+    child.stdout.on('data', watch);
+    child.stderr.on('data', watch);
+    child.on('exit', (code) => reject(new Error(`static server exited (${code}): ${output}`)));
+  });
+}
+
+/** The phone-sized page every benchmark uses. */
+export const VIEWPORT = { width: 412, height: 915 };
+
+/** A link of `mbit` Mbit/s both ways with `latency` ms, through the DevTools protocol. */
+export async function throttle(page, { mbit, latency }) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  const bytesPerSecond = (mbit * 1e6) / 8;
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+  return session;
+}

@@ -1,0 +1,10 @@
+/** Font family name → font asset, as `require` gives it. */
+export type FontMap = Record<string, number>;
+
+export type PlatformFontGate = {
+  /**
+   * Loads the fonts and says whether the root may draw. A font that fails to
+   * load is logged and counts as settled: the app goes on without it.
+   */
+  useFontGate(fonts: FontMap): boolean;
+};

@@ -1,0 +1,25 @@
+import { loadAsync } from 'expo-font';
+import { useEffect } from 'react';
+
+import type { FontMap, PlatformFontGate } from './fontGate.types';
+
+export type { FontMap } from './fontGate.types';
+
+// In the browser the root draws at once: nothing of the start-up screen or the
+// login draws an icon, and each icon waits for its own font. The fonts start
+// loading here, in the background, so they are in by the time icons are drawn.
+const fontGate = {
+  useFontGate(fonts: FontMap) {
+    useEffect(() => {
+      loadAsync(fonts).catch((failure: unknown) =>
+        console.error(
+          'No se pudieron cargar las fuentes de iconos:',
+          failure instanceof Error ? failure.message : failure,
+        ),
+      );
+    }, [fonts]);
+    return true;
+  },
+} satisfies PlatformFontGate;
+
+export const { useFontGate } = fontGate;
