@@ -35,19 +35,8 @@ export function initialMonto(bank: PagoMovilBank, amounts: Amounts): string {
   return bolivars(twoDecimals(amounts.factura?.total), amounts.dolar?.valor);
 }
 
-export function initialPagoMovilValues(
-  bank: PagoMovilBank,
-  amounts: Amounts,
-  now: Date,
-): PagoMovilValues {
-  return {
-    banco_id: 0,
-    referencia: '',
-    telefono: '',
-    monto: initialMonto(bank, amounts),
-    fecha: now,
-    cedula: '',
-  };
+export function initialPagoMovilValues(monto: string, now: Date): PagoMovilValues {
+  return { banco_id: 0, referencia: '', telefono: '', monto, fecha: now, cedula: '' };
 }
 
 /** After a report went through: every text empty, no bank, today. */
