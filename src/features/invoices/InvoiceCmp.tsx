@@ -1,9 +1,10 @@
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
 import { addBackListener } from '@/platform/backHandler';
 
 import { InvoiceBody } from './InvoiceBody';
+import { backToInvoiceList } from './invoiceList';
 import { useMyContext } from './MyProvider';
 import { useInvoiceScreenAnimations } from './useInvoiceScreenAnimations';
 
@@ -19,8 +20,7 @@ export function InvoiceCmp() {
     useCallback(() => {
       handleScreenAnimation(250, 5, 1);
       const subscription = addBackListener(() => {
-        // Back to the list already in the stack (or in this screen's place), not a new copy on top.
-        router.dismissTo('/(tabs)/invoices');
+        backToInvoiceList();
         return true;
       });
       return () => subscription.remove();

@@ -97,3 +97,12 @@ export function payeeLine(data: PagoMovilData | null | undefined, amount: string
     amount,
   ].join(' ');
 }
+
+/** The legacy screens' report: the same members, with the amount as the typed text, trimmed. */
+export function legacyPagoMovilBody(
+  bank: PagoMovilBank,
+  values: PagoMovilValues,
+  letter: string,
+): Omit<PagoMovilBody, 'monto'> & { monto: string } {
+  return { ...pagoMovilBody(bank, values, letter), monto: values.monto.trim() };
+}
