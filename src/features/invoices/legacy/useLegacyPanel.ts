@@ -1,0 +1,82 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { addBackListener } from '@/platform/backHandler';
+import { platformAlert } from '@/platform/alert';
+
+import { backToInvoiceList } from '../invoiceList';
+import type { InvoiceScreenAnimations } from '../useInvoiceScreenAnimations';
+import type { PanelStage } from './InvoiceProvider';
+
+/**
+ * The legacy screen's sliding bank panel and its stages (0 none, 1 the
+ * chooser, 2 a form), and the back button that walks them back: a form asks
+ * before it is left, the chooser closes the panel, and with no panel the
+ * screen goes back to the invoice list.
+ */
+export function useLegacyPanel(animations: InvoiceScreenAnimations) {
+  const { handleScreenAnimation, handleButtonsAnimation, handleFormAnimation } = animations;
+  const [panelShown, setPanelShown] = useState(false);
+  const [stage, setStage] = useState<PanelStage>(0);
+  // The forms may hold the screen's disabled flag; nothing drawn depends on it.
+  const disabled = useRef(true);
+
+  const toStage = useCallback((next: PanelStage) => {
+    setStage(next);
+    if (next === 0) disabled.current = false;
+  }, []);
+  const setDisabled = useCallback((value: boolean) => {
+    disabled.current = value;
+  }, []);
+
+  const open = useCallback(() => {
+    setPanelShown(true);
+    toStage(1);
+    handleFormAnimation(250, 100, 1);
+    handleButtonsAnimation(250, 100, 0);
+  }, [toStage, handleFormAnimation, handleButtonsAnimation]);
+
+  const close = useCallback(() => {
+    handleFormAnimation(250, 100, 0, () => setPanelShown(false));
+    handleButtonsAnimation(250, 100, 1, () => toStage(0));
+  }, [toStage, handleFormAnimation, handleButtonsAnimation]);
+
+  /** A new answer redraws the screen from nothing: the panel goes at once. */
+  const hide = useCallback(() => {
+    setPanelShown(false);
+    handleFormAnimation(400, 0, 0);
+  }, [handleFormAnimation]);
+
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        setPanelShown(false);
+        toStage(0);
+      },
+      [toStage],
+    ),
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = addBackListener(() => {
+        if (stage === 0) {
+          handleScreenAnimation(250, 90, 0, backToInvoiceList);
+        } else if (stage === 1) {
+          close();
+        } else {
+          platformAlert.alert(
+            'Cancelar operación',
+            'Seguro que deseas cancelar la operación?',
+            [{ text: 'SI, CANCELAR', onPress: () => toStage(1) }, { text: 'NO, CONTINUAR' }],
+            { cancelable: true },
+          );
+        }
+        return true;
+      });
+      return () => subscription.remove();
+    }, [stage, close, toStage, handleScreenAnimation]),
+  );
+
+  return { panelShown, stage, setStage: toStage, setDisabled, open, close, hide };
+}
