@@ -47,8 +47,8 @@ describe('PayWithWallet', () => {
     ['as proposed', null, '{"monto":930.5}'],
     ['typed with blanks around it', ' 12.5 ', '{"monto":12.5}'],
     ['emptied', '', '{"monto":0}'],
-    ['with a comma', '12,5', '{"monto":null}'],
-  ])('sends the amount %s at once, as %s', async (_, typed, body) => {
+    ['with a comma (null: not a number)', '12,5', '{"monto":null}'],
+  ])('sends the amount %s at once, as a number', async (_, typed, body) => {
     const sent = backendAt(PATH, ok(PAID));
     await renderLegacyForm(OpenSheet, { monto: 930.5 });
     expect(screen.getByText('Pago con monedero')).toBeTruthy();
