@@ -105,6 +105,7 @@ function LegacyInvoice({ idFactura, verificar }: { idFactura: string; verificar:
               <LegacyPanel
                 channel={factura?.is_for_pasarela ? 'bdv' : 'bnc'}
                 animation={animations.formAnimation}
+                onBack={panel.back}
               >
                 {factura?.is_for_pasarela ? <BDVFormOptions /> : <BncOptions />}
               </LegacyPanel>

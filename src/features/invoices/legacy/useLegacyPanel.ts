@@ -57,26 +57,31 @@ export function useLegacyPanel(animations: InvoiceScreenAnimations) {
     ),
   );
 
+  /** The back button: what it does depends on the stage. */
+  const back = useCallback(() => {
+    if (stage === 0) {
+      handleScreenAnimation(250, 90, 0, backToInvoiceList);
+    } else if (stage === 1) {
+      close();
+    } else {
+      platformAlert.alert(
+        'Cancelar operación',
+        'Seguro que deseas cancelar la operación?',
+        [{ text: 'SI, CANCELAR', onPress: () => toStage(1) }, { text: 'NO, CONTINUAR' }],
+        { cancelable: true },
+      );
+    }
+  }, [stage, close, toStage, handleScreenAnimation]);
+
   useFocusEffect(
     useCallback(() => {
       const subscription = addBackListener(() => {
-        if (stage === 0) {
-          handleScreenAnimation(250, 90, 0, backToInvoiceList);
-        } else if (stage === 1) {
-          close();
-        } else {
-          platformAlert.alert(
-            'Cancelar operación',
-            'Seguro que deseas cancelar la operación?',
-            [{ text: 'SI, CANCELAR', onPress: () => toStage(1) }, { text: 'NO, CONTINUAR' }],
-            { cancelable: true },
-          );
-        }
+        back();
         return true;
       });
       return () => subscription.remove();
-    }, [stage, close, toStage, handleScreenAnimation]),
+    }, [back]),
   );
 
-  return { panelShown, stage, setStage: toStage, setDisabled, open, close, hide };
+  return { panelShown, stage, setStage: toStage, setDisabled, open, close, hide, back };
 }
