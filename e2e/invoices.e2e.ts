@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, AppSession, closeBrowser } from './support/app';
+import { AppSession, backendGet, backendRows, closeAfterEach } from './support/app';
 
 let app: AppSession;
 let token: string;
@@ -8,26 +8,10 @@ let token: string;
 type InvoiceRow = { id: number; estado: string };
 
 /** Every invoice of a filter as the backend pages it, following `next_page_url`. */
-async function allInvoices(serviceId: string): Promise<InvoiceRow[]> {
-  const rows: InvoiceRow[] = [];
-  let next: string | null = `${API_URL}/api/v1/facturas?servicio_id=${serviceId}`;
-  while (next) {
-    const response = await fetch(next, {
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    });
-    const page = (await response.json()) as { data: InvoiceRow[]; next_page_url: string | null };
-    rows.push(...page.data);
-    next = page.next_page_url;
-  }
-  return rows;
-}
+const allInvoices = (serviceId: string) =>
+  backendRows<InvoiceRow>(token, `/facturas?servicio_id=${serviceId}`);
 
-async function backend<T>(path: string): Promise<T> {
-  const response = await fetch(`${API_URL}/api/v1${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return (await response.json()) as T;
-}
+const backend = <T>(path: string) => backendGet<T>(token, path);
 
 const cards = (page: Page) => page.getByTestId('invoice-list').getByTestId(/^invoice-card-\d+$/);
 
@@ -44,11 +28,7 @@ async function pageToTheEnd(page: Page, expected: number) {
 beforeEach(async () => {
   ({ app, token } = await AppSession.openSignedIn());
 });
-afterEach(async () => {
-  expect(app.leakedSecrets()).toEqual([]);
-  await app.close();
-});
-afterAll(closeBrowser);
+closeAfterEach(() => app);
 
 describe('invoices', () => {
   it('opens from home, pages through every invoice, then filters by a service', async () => {

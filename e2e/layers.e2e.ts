@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, AppSession, closeBrowser } from './support/app';
+import { API_URL, AppSession, closeAfterEach } from './support/app';
 
 let app: AppSession;
 let token: string;
@@ -68,10 +68,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await backend('/admin/faults', { method: 'DELETE' });
-  expect(app.leakedSecrets()).toEqual([]);
-  await app.close();
 });
-afterAll(closeBrowser);
+closeAfterEach(() => app);
 
 describe('layers in the browser', () => {
   it('draws a dialog above the method sheet, with the focus, and closes it with OK', async () => {

@@ -1,4 +1,4 @@
-import { AppSession, CLIENT, closeBrowser, NOT_A_CLIENT, resetBackend } from './support/app';
+import { AppSession, CLIENT, closeAfterEach, NOT_A_CLIENT, resetBackend } from './support/app';
 
 let app: AppSession;
 
@@ -6,11 +6,7 @@ beforeEach(async () => {
   await resetBackend();
   app = await AppSession.open();
 });
-afterEach(async () => {
-  expect(app.leakedSecrets()).toEqual([]);
-  await app.close();
-});
-afterAll(closeBrowser);
+closeAfterEach(() => app);
 
 async function signIn(email: string, password: string) {
   await app.goto('/login');

@@ -1,4 +1,4 @@
-import { AppSession, closeBrowser, resetBackend } from './support/app';
+import { AppSession, closeAfterEach, resetBackend } from './support/app';
 
 let app: AppSession;
 
@@ -6,11 +6,7 @@ beforeEach(async () => {
   await resetBackend();
   ({ app } = await AppSession.openSignedIn());
 });
-afterEach(async () => {
-  expect(app.leakedSecrets()).toEqual([]);
-  await app.close();
-});
-afterAll(closeBrowser);
+closeAfterEach(() => app);
 
 describe('news', () => {
   it('opens an article from "Ver todas"; the referral article opens the referral form', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, AppSession, closeBrowser, resetBackend } from './support/app';
+import { API_URL, AppSession, closeAfterEach, resetBackend } from './support/app';
 
 let app: AppSession;
 
@@ -14,6 +14,15 @@ async function admin(path: string, body: unknown) {
 }
 
 const form = (page: Page) => page.getByTestId('referral-form');
+
+/** Opens the referrals list and waits for its first card. */
+async function openList(page: Page) {
+  await app.goto('/referrals');
+  await page
+    .getByTestId(/^referral-card-/)
+    .first()
+    .waitFor({ timeout: 15000 });
+}
 
 /** Opens the form from the list and types a new referral on both pages. */
 async function typeReferral(page: Page, cedula: string) {
@@ -31,20 +40,12 @@ beforeEach(async () => {
   await resetBackend();
   ({ app } = await AppSession.openSignedIn());
 });
-afterEach(async () => {
-  expect(app.leakedSecrets()).toEqual([]);
-  await app.close();
-});
-afterAll(closeBrowser);
+closeAfterEach(() => app);
 
 describe('referrals', () => {
   it('registers a referral, shows its code, and lists it at once', async () => {
     const { page } = app;
-    await app.goto('/referrals');
-    await page
-      .getByTestId(/^referral-card-/)
-      .first()
-      .waitFor({ timeout: 15000 });
+    await openList(page);
     await typeReferral(page, '19876543');
     await page.getByRole('button', { name: 'ENVIAR' }).click();
 
@@ -64,11 +65,7 @@ describe('referrals', () => {
 
   it('keeps what was typed when the backend fails, and sends it again', async () => {
     const { page } = app;
-    await app.goto('/referrals');
-    await page
-      .getByTestId(/^referral-card-/)
-      .first()
-      .waitFor({ timeout: 15000 });
+    await openList(page);
     await admin('/admin/faults', { path: '/api/v1/referidos', method: 'POST', status: 500 });
     await typeReferral(page, '18765432');
     await page.getByRole('button', { name: 'ENVIAR' }).click();
@@ -83,11 +80,7 @@ describe('referrals', () => {
 
   it('asks before Escape cancels the form, and shows validation messages under their fields', async () => {
     const { page } = app;
-    await app.goto('/referrals');
-    await page
-      .getByTestId(/^referral-card-/)
-      .first()
-      .waitFor({ timeout: 15000 });
+    await openList(page);
     await typeReferral(page, '');
     await page.getByRole('button', { name: 'ENVIAR' }).click();
     const invalid = page.getByRole('dialog', { name: 'Error' });

@@ -1,15 +1,11 @@
-import { AppSession, closeBrowser, loginRecord, plantSession } from './support/app';
+import { AppSession, closeAfterEach } from './support/app';
 
 let app: AppSession;
 
 beforeEach(async () => {
   app = await AppSession.open();
 });
-afterEach(async () => {
-  expect(app.leakedSecrets()).toEqual([]);
-  await app.close();
-});
-afterAll(closeBrowser);
+closeAfterEach(() => app);
 
 describe('start-up', () => {
   it('shows the spinner, then the login route after three seconds', async () => {
@@ -21,10 +17,7 @@ describe('start-up', () => {
   });
 
   it('opens the signed-in home when a session is stored', async () => {
-    await app.goto('/');
-    const record = await loginRecord();
-    app.secrets.add(record.token);
-    await plantSession(app.page, record);
+    await app.signIn();
     await app.page.reload();
     await app.page.getByTestId('startup-screen').waitFor();
     await app.page.waitForTimeout(3500);

@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import {
   API_URL,
   AppSession,
-  closeBrowser,
-  loginRecord,
-  plantSession,
+  backendGet,
+  backendRows,
+  closeAfterEach,
   resetBackend,
   WEB_URL,
 } from './support/app';
@@ -17,27 +17,10 @@ let token: string;
 
 type Account = { id: number; banco_id: number; banco: { name: string }; telefono: string };
 
-async function backend<T>(path: string): Promise<T> {
-  const response = await fetch(`${API_URL}/api/v1${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return (await response.json()) as T;
-}
+const backend = <T>(path: string) => backendGet<T>(token, path);
 
 /** Every item of a paged list, as the backend holds it. */
-async function all<T>(path: string): Promise<T[]> {
-  const rows: T[] = [];
-  let next: string | null = `${API_URL}/api/v1${path}`;
-  while (next) {
-    const response = await fetch(next, {
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    });
-    const page = (await response.json()) as { data: T[]; next_page_url: string | null };
-    rows.push(...page.data);
-    next = page.next_page_url;
-  }
-  return rows;
-}
+const all = <T>(path: string) => backendRows<T>(token, path);
 
 async function armFault(fault: Record<string, unknown>) {
   const response = await fetch(`${API_URL}/admin/faults`, {
@@ -49,11 +32,7 @@ async function armFault(fault: Record<string, unknown>) {
 }
 
 async function signIn(account?: typeof NEW_CLIENT) {
-  await app.goto('/');
-  const record = await loginRecord(account);
-  token = record.token;
-  app.secrets.add(token);
-  await plantSession(app.page, record);
+  token = await app.signIn(account);
 }
 
 const ids = (page: Page, kind: string) =>
@@ -101,11 +80,7 @@ beforeEach(async () => {
   await resetBackend();
   app = await AppSession.open();
 });
-afterEach(async () => {
-  expect(app.leakedSecrets()).toEqual([]);
-  await app.close();
-});
-afterAll(closeBrowser);
+closeAfterEach(() => app);
 
 describe('wallet', () => {
   it('opens from the home card; pages the movements to the end; turns to "Órdenes"; copies the deposit data', async () => {

@@ -72,11 +72,21 @@ export class AppSession {
    */
   static async openSignedIn(account = CLIENT): Promise<{ app: AppSession; token: string }> {
     const app = await AppSession.open();
-    await app.goto('/');
+    const token = await app.signIn(account);
+    return { app, token };
+  }
+
+  /**
+   * Signs `account` in on this profile: on the app's start page, a real token
+   * from the backend is planted in the app's encrypted web storage (and
+   * remembered as a secret). Gives the token.
+   */
+  async signIn(account = CLIENT): Promise<string> {
+    await this.goto('/');
     const record = await loginRecord(account);
-    app.secrets.add(record.token);
-    await plantSession(app.page, record);
-    return { app, token: record.token };
+    this.secrets.add(record.token);
+    await plantSession(this.page, record);
+    return record.token;
   }
 
   async goto(path = '/') {
@@ -91,6 +101,42 @@ export class AppSession {
   async close() {
     await this.context.close();
   }
+}
+
+/**
+ * The end of every browser test: no credential reached the console, and the
+ * test's app (as `current` gives it) is closed; after the file, the browser.
+ */
+export function closeAfterEach(current: () => AppSession) {
+  afterEach(async () => {
+    const app = current();
+    expect(app.leakedSecrets()).toEqual([]);
+    await app.close();
+  });
+  afterAll(closeBrowser);
+}
+
+/** A GET at the customer backend (`path` below /api/v1) with the client's token: its JSON answer. */
+export async function backendGet<T>(token: string, path: string): Promise<T> {
+  const response = await fetch(`${API_URL}/api/v1${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return (await response.json()) as T;
+}
+
+/** Every row of a paged list (`path` below /api/v1) as the backend holds it, following `next_page_url`. */
+export async function backendRows<T>(token: string, path: string): Promise<T[]> {
+  const rows: T[] = [];
+  let next: string | null = `${API_URL}/api/v1${path}`;
+  while (next) {
+    const response = await fetch(next, {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    });
+    const page = (await response.json()) as { data: T[]; next_page_url: string | null };
+    rows.push(...page.data);
+    next = page.next_page_url;
+  }
+  return rows;
 }
 
 /** Writes a session record the way the app's web storage keeps it (AES-GCM, key in IndexedDB). */

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { PlatformBrowser } from './browser.types';
+import { openIfSupported } from './openIfSupported';
 
 const platformBrowser = {
   canOpenAddress(url) {
@@ -9,11 +10,7 @@ const platformBrowser = {
   async openAddress(url) {
     await Linking.openURL(url);
   },
-  async openInBrowser(url) {
-    const supported = await Linking.canOpenURL(url);
-    if (!supported) throw new Error(`No se puede abrir ${url}`);
-    await Linking.openURL(url);
-  },
+  openInBrowser: openIfSupported,
 } satisfies PlatformBrowser;
 
 /** Opens an address in the system's browser (or the app that handles it). */

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { PlatformBrowser } from './browser.types';
+import { openIfSupported } from './openIfSupported';
 import { isWebAddress } from './webAddress';
 
 // React Native Web answers every address as openable; a browser tab can only
@@ -13,11 +14,7 @@ const platformBrowser = {
     // A new tab, without a way back to this page (noopener).
     await Linking.openURL(url);
   },
-  async openInBrowser(url) {
-    const supported = await Linking.canOpenURL(url);
-    if (!supported) throw new Error(`No se puede abrir ${url}`);
-    await Linking.openURL(url);
-  },
+  openInBrowser: openIfSupported,
 } satisfies PlatformBrowser;
 
 export const { canOpenAddress, openAddress, openInBrowser } = platformBrowser;

@@ -2,6 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useMyFetchPage } from '@/net/pageRunners';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
 import { addBackListener } from '@/platform/backHandler';
@@ -10,6 +11,7 @@ import { Icon } from '@/ui/icons';
 import { PageSpinner } from '@/ui/PageSpinner';
 import { blue3, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { usePagedList } from '@/ui/usePagedList';
 
 import { CardInvoice } from './CardInvoice';
 import { DropDowFilter } from './DropDowFilter';
@@ -27,55 +29,23 @@ export function serviceAnswerLabel(answer: ServiceAnswer): string {
 export default function Invoices() {
   const [serviceId, setServiceId] = useState(ALL);
   const [label, setLabel] = useState(ALL_LABEL);
-  const [invoices, setInvoices] = useState<Invoice[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [nextPage, setNextPage] = useState<string | null>(null);
-  // The page the runner asks for next, and a counter that starts each request.
-  const [pageUrl, setPageUrl] = useState(`${urls.invoicesURL}${ALL}`);
-  const [pageRequest, setPageRequest] = useState(0);
-  // Answers that arrive while another screen is shown belong to no list.
-  const [focused, setFocused] = useState(false);
-
-  const page = useMyFetch<Page<Invoice>>({ url: pageUrl });
+  // Each choice of service lists from its own first page; answers that arrive
+  // while another screen is shown belong to no list.
+  const list = usePagedList<Invoice>(`${urls.invoicesURL}${serviceId}`, useMyFetchPage, {
+    rowless: 'empty',
+  });
   const services = useMyFetch<Page<ServiceEntry>>({ url: urls.servicesURL });
   const service = useMyFetch<ServiceAnswer>({ url: urls.serviceURL(serviceId) });
 
-  const requestPage = useCallback((url: string) => {
-    setPageUrl(url);
-    setPageRequest((count) => count + 1);
-  }, []);
-
-  const runPage = page.handleFetch;
-  useEffect(() => {
-    if (pageRequest > 0) runPage();
-  }, [pageRequest, runPage]);
-
   const runServices = services.handleFetch;
+  const { requestFirst, reset } = list;
   useFocusEffect(
     useCallback(() => {
-      setFocused(true);
-      requestPage(`${urls.invoicesURL}${serviceId}`);
+      requestFirst();
       runServices();
-      return () => {
-        setFocused(false);
-        setInvoices([]);
-        setNextPage(null);
-        setFirstLoad(true);
-      };
-    }, [serviceId, requestPage, runServices]),
+      return reset;
+    }, [requestFirst, runServices, reset]),
   );
-
-  // Each page answer, once: its invoices are appended and its next address kept.
-  const [seenPage, setSeenPage] = useState<Page<Invoice> | null>(null);
-  if (page.data && page.data !== seenPage && !focused) setSeenPage(page.data);
-  if (page.data && page.data !== seenPage && focused) {
-    const answer = page.data;
-    setSeenPage(answer);
-    const rows = Array.isArray(answer.data) ? answer.data : [];
-    if (rows.length > 0) setInvoices((shown) => [...shown, ...rows]);
-    setNextPage(answer.next_page_url ?? null);
-    setFirstLoad(false);
-  }
 
   const runService = service.handleFetch;
   useEffect(() => {
@@ -97,32 +67,23 @@ export default function Invoices() {
     return () => subscription.remove();
   }, []);
 
-  const onEndReached = useCallback(() => {
-    if (!nextPage) {
-      console.log('no more pages');
-      return;
-    }
-    requestPage(nextPage);
-  }, [nextPage, requestPage]);
-
   const filterHandler = useCallback(
     (id: ServiceEntry['id']) => {
       const chosen = String(id);
       // The same choice again reloads nothing, so it keeps the next page too.
       if (chosen === serviceId) return;
-      setNextPage(null);
       setServiceId(chosen);
       if (chosen === ALL) setLabel(ALL_LABEL);
     },
     [serviceId],
   );
 
-  if (firstLoad && page.loading) {
+  if (list.firstLoad && list.loading) {
     return <PageSpinner color={blue3} testID="invoices-loading" />;
   }
 
   const serviceRows = services.error ? [] : (services.data?.data ?? []);
-  const empty = !firstLoad && invoices.length === 0;
+  const empty = !list.firstLoad && list.items.length === 0;
 
   return (
     <View style={styles.page}>
@@ -141,10 +102,10 @@ export default function Invoices() {
         </View>
       ) : (
         <CustomFlatList
-          data={invoices}
+          data={list.items}
           Child={CardInvoice}
-          onEndReached={onEndReached}
-          loadMore={page.loading}
+          onEndReached={list.reachEnd}
+          loadMore={list.loading}
           testID="invoice-list"
         />
       )}

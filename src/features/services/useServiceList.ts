@@ -2,10 +2,12 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { presetHeaders } from '@/net/headers';
+import { useFetchPage } from '@/net/pageRunners';
 import { urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';
+import { usePagedList } from '@/ui/usePagedList';
 
-import type { Page, Service } from './types';
+import type { Service } from './types';
 
 /**
  * The services list, page by page, and the renaming of one service. Every
@@ -13,20 +15,14 @@ import type { Page, Service } from './types';
  * so the cards show the names the backend holds.
  */
 export function useServiceList() {
-  const [services, setServices] = useState<Service[]>([]);
-  const [nextPage, setNextPage] = useState<string | null>(null);
-  // The page the runner asks for next, and a counter that starts each request.
-  const [pageUrl, setPageUrl] = useState<string>(urls.servicesURL);
-  const [pageRequest, setPageRequest] = useState(0);
+  // A failure body (no `data`) is no page: it leaves the list as it was.
+  const list = usePagedList<Service>(urls.servicesURL, useFetchPage);
+  const { requestFirst, reset } = list;
 
   const [dialogShown, setDialogShown] = useState(false);
   const [selectedId, setSelectedId] = useState<Service['id'] | null>(null);
   const [name, setName] = useState('');
 
-  const page = useFetch<Page<Service>>(pageUrl, {
-    method: 'GET',
-    headers: presetHeaders('GET', pageUrl),
-  });
   const renameUrl = urls.serviceURL(selectedId ?? '');
   const rename = useFetch(renameUrl, {
     method: 'PUT',
@@ -34,9 +30,6 @@ export function useServiceList() {
     body: JSON.stringify({ custom_name: name }),
   });
 
-  // Answers are taken only between a request and the next reset, so a page
-  // that lands after the screen has let its list go is not appended.
-  const [accepting, setAccepting] = useState(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -45,49 +38,12 @@ export function useServiceList() {
     };
   }, []);
 
-  const requestPage = useCallback((url: string) => {
-    setAccepting(true);
-    setPageUrl(url);
-    setPageRequest((count) => count + 1);
-  }, []);
-
-  const runPage = page.fetching;
-  useEffect(() => {
-    if (pageRequest > 0) runPage();
-  }, [pageRequest, runPage]);
-
-  const reset = useCallback(() => {
-    setAccepting(false);
-    setServices([]);
-    setNextPage(null);
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
-      requestPage(urls.servicesURL);
+      requestFirst();
       return reset;
-    }, [requestPage, reset]),
+    }, [requestFirst, reset]),
   );
-
-  // Each page answer, once. A failure body (no `data`) leaves the list as it was.
-  const [seenPage, setSeenPage] = useState<Page<Service> | null>(null);
-  if (page.data && page.data !== seenPage) {
-    const answer = page.data;
-    setSeenPage(answer);
-    if (accepting && Array.isArray(answer.data)) {
-      const rows = answer.data;
-      if (rows.length > 0) setServices((shown) => [...shown, ...rows]);
-      setNextPage(answer.next_page_url ?? null);
-    }
-  }
-
-  const onEndReached = useCallback(() => {
-    if (!nextPage) {
-      console.log('no more pages');
-      return;
-    }
-    requestPage(nextPage);
-  }, [nextPage, requestPage]);
 
   const edit = useCallback((service: Service) => {
     setSelectedId(service.id);
@@ -115,14 +71,14 @@ export function useServiceList() {
         setDialogShown(false);
         setSelectedId(null);
         setName('');
-        requestPage(urls.servicesURL);
+        requestFirst();
       });
-  }, [selectedId, runRename, reset, requestPage]);
+  }, [selectedId, runRename, reset, requestFirst]);
 
   return {
-    services,
-    loading: page.loading,
-    onEndReached,
+    services: list.items,
+    loading: list.loading,
+    onEndReached: list.reachEnd,
     dialogShown,
     name,
     setName,

@@ -5,8 +5,7 @@ import { CustomFlatList, type ListChildProps } from '@/ui/CustomFlatList';
 import { Icon, type IconName } from '@/ui/icons';
 import { blue3, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
-
-import type { PagedList } from './usePagedList';
+import type { PagedList } from '@/ui/usePagedList';
 
 type Props<T> = {
   list: PagedList<T>;

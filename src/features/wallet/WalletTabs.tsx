@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { dark1, gray0, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import type { PagedList } from '@/ui/usePagedList';
 
 import { CardMovements } from './CardMovements';
 import { CardOrder } from './CardOrder';
 import type { Movement, Order } from './types';
-import type { PagedList } from './usePagedList';
 import { WalletListPage } from './WalletListPage';
 
 const TABS = ['Movimientos', 'Órdenes'] as const;

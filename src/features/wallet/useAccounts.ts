@@ -2,12 +2,12 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useInvoiceScreenAnimations } from '@/features/invoices/useInvoiceScreenAnimations';
+import { useMyFetchPage } from '@/net/pageRunners';
 import { urls } from '@/net/urls';
+import { usePagedList } from '@/ui/usePagedList';
 
 import type { HttpMethod } from './accountForm';
 import type { BankAccount } from './types';
-import { usePagedList } from './usePagedList';
-import { useAccountsPage } from './walletRunners';
 
 const BUTTON_MS = 100;
 
@@ -16,7 +16,7 @@ const BUTTON_MS = 100;
  * the update signal, whose raising reloads the list after a change.
  */
 export function useAccounts() {
-  const list = usePagedList<BankAccount>(urls.walletBankAccounts, useAccountsPage);
+  const list = usePagedList<BankAccount>(urls.walletBankAccounts, useMyFetchPage);
   const [httpMethod, setHttpMethod] = useState<HttpMethod>('POST');
   const [showForm, setShowForm] = useState(false);
   const animations = useInvoiceScreenAnimations();

@@ -2,14 +2,15 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useBackPress } from '@/features/shell/useBackPress';
+import { useFetchPage } from '@/net/pageRunners';
 import { urls } from '@/net/urls';
+import { usePagedList } from '@/ui/usePagedList';
 
 import type { Movement, Order, WalletRecord } from './types';
 import { useDepositDialog } from './useDepositDialog';
-import { usePagedList } from './usePagedList';
 import { showNoAccounts, showUnavailable, showWelcome } from './walletAlerts';
 import { hasNoAccounts } from './walletRules';
-import { useWalletGet, useWalletPage } from './walletRunners';
+import { useWalletGet } from './walletRunners';
 
 /**
  * The wallet screen's state: the wallet record, the deposit dialog, the two
@@ -18,8 +19,8 @@ import { useWalletGet, useWalletPage } from './walletRunners';
 export function useWallet() {
   const wallet = useWalletGet<WalletRecord>(urls.wallet);
   const dialog = useDepositDialog();
-  const movements = usePagedList<Movement>(urls.walletMovements, useWalletPage);
-  const orders = usePagedList<Order>(urls.walletOrders, useWalletPage);
+  const movements = usePagedList<Movement>(urls.walletMovements, useFetchPage);
+  const orders = usePagedList<Order>(urls.walletOrders, useFetchPage);
   const [pageIndex, setPageIndex] = useState(0);
   const focused = useRef(false);
 

@@ -8,7 +8,7 @@ import { alerts, pressAlertButton } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { loggedText } from '@/test/logs';
 import { recordRequests } from '@/test/requests';
-import { holdAnswers } from '@/test/hold';
+import { holdNextGet } from '@/test/hold';
 import { server } from '@/test/server';
 import { blue0, gray1, orange, red0 } from '@/ui/palette';
 
@@ -113,17 +113,7 @@ describe('referrals list', () => {
       Array.from({ length: 5 }, (_, i) => referral(i + 1)),
       2,
     );
-    const hold = holdAnswers();
-    server.use(
-      http.get(
-        `${API}/referidos`,
-        async () => {
-          await hold.passed;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const hold = holdNextGet(`${API}/referidos`);
     await renderRouter({ '(tabs)/referrals/index': ReferralsList }, { initialUrl: '/referrals' });
     expect(screen.getByTestId('referrals-loading')).toBeTruthy();
     expect(screen.queryByText('Agregar Referido')).toBeNull();

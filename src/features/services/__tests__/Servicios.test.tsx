@@ -7,7 +7,7 @@ import { alerts } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { loggedText } from '@/test/logs';
 import { recordRequests } from '@/test/requests';
-import { holdAnswers } from '@/test/hold';
+import { holdNextGet } from '@/test/hold';
 import { server } from '@/test/server';
 import { gray1, green0, purple0, red0 } from '@/ui/palette';
 
@@ -151,17 +151,7 @@ describe('services list', () => {
       Array.from({ length: 5 }, (_, i) => service(i + 1)),
       { perPage: 2 },
     );
-    const hold = holdAnswers();
-    server.use(
-      http.get(
-        `${API}/servicios`,
-        async () => {
-          await hold.passed;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const hold = holdNextGet(`${API}/servicios`);
     await renderRouter({ 'services/index': Servicios }, { initialUrl: '/services' });
     expect(screen.getByTestId('services-loading')).toBeTruthy();
     hold.release();

@@ -10,7 +10,7 @@ import { pressBack } from '@/test/back';
 import { lastCopied } from '@/test/clipboard';
 import { loggedText } from '@/test/logs';
 import { pagerPage } from '@/test/pager';
-import { holdAnswers } from '@/test/hold';
+import { holdNextGet } from '@/test/hold';
 import { server } from '@/test/server';
 
 import Wallet from '../Wallet';
@@ -133,17 +133,7 @@ describe('wallet screen', () => {
         },
       },
     });
-    const hold = holdAnswers();
-    server.use(
-      http.get(
-        `${API}/monedero`,
-        async () => {
-          await hold.passed;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const hold = holdNextGet(`${API}/monedero`);
     await renderRouter({ '(tabs)/wallet/index': Wallet }, { initialUrl: '/wallet' });
     expect(screen.getByTestId('wallet-loading')).toBeTruthy();
     hold.release();

@@ -3,9 +3,30 @@ import { useCallback, useEffect, useState } from 'react';
 /** What a paged list needs of its request runner, pointed at an address. */
 export type PageRunner = { data: unknown; loading: boolean; start: () => unknown };
 
-function isPage<T>(answer: unknown): answer is { data: T[]; next_page_url?: string | null } {
-  return Array.isArray((answer as { data?: unknown } | null)?.data);
+type Page<T> = { data: T[]; next_page_url?: string | null };
+
+/** A body with a `data` list is a page; anything else (a failure body) is none. */
+function pageWithRows<T>(answer: unknown): Page<T> | null {
+  return Array.isArray((answer as { data?: unknown } | null)?.data) ? (answer as Page<T>) : null;
 }
+
+/** Every answer is a page; one without a `data` list is an empty page. */
+function pageOrEmpty<T>(answer: unknown): Page<T> | null {
+  if (!answer) return null;
+  const { data, next_page_url } = answer as { data?: unknown; next_page_url?: string | null };
+  return { data: Array.isArray(data) ? (data as T[]) : [], next_page_url };
+}
+
+export type PagedListOptions<T> = {
+  /**
+   * What an answer without a `data` list is: `'skip'` (the default) passes it
+   * over, as a failure body that the runner keeps as its data; `'empty'` takes
+   * it as an empty page, for a runner whose data holds successes only.
+   */
+  rowless?: 'skip' | 'empty';
+  /** Called with the rows of each page taken into the list. */
+  onPage?: (rows: T[]) => void;
+};
 
 export type PagedList<T> = {
   items: T[];
@@ -21,6 +42,11 @@ export type PagedList<T> = {
   requestFirst: () => void;
   /** The list's end was reached: asks for the next page, if there is one. */
   reachEnd: () => void;
+  /**
+   * Asks for the first page again and shows it in place of the items once it
+   * arrives; until then the items stay, and the next address is forgotten.
+   */
+  reload: () => void;
   /** Forgets the items and the next address; an answer still on its way is dropped. */
   reset: () => void;
 };
@@ -34,7 +60,10 @@ export type PagedList<T> = {
 export function usePagedList<T>(
   firstUrl: string,
   useRunner: (url: string) => PageRunner,
+  options: PagedListOptions<T> = {},
 ): PagedList<T> {
+  const { rowless = 'skip', onPage } = options;
+  const readPage = rowless === 'empty' ? pageOrEmpty<T> : pageWithRows<T>;
   const [items, setItems] = useState<T[]>([]);
   const [nextUrl, setNextUrl] = useState<string | null>(null);
   const [firstLoad, setFirstLoad] = useState(true);
@@ -46,6 +75,8 @@ export function usePagedList<T>(
   const [awaiting, setAwaiting] = useState(false);
   // Asked for, but the runner has not started yet: loading all the same.
   const [starting, setStarting] = useState(false);
+  // The next page taken stands in place of the items (a reload).
+  const [replacing, setReplacing] = useState(false);
 
   const runner = useRunner(pageUrl);
   const start = runner.start;
@@ -60,11 +91,18 @@ export function usePagedList<T>(
   if (runner.data !== seen) {
     setSeen(runner.data);
     // A runner that is still loading holds a superseded request's answer.
-    if (awaiting && !runner.loading && isPage<T>(runner.data)) {
-      const page = runner.data;
-      if (page.data.length > 0) setItems((shown) => [...shown, ...page.data]);
+    const page = awaiting && !runner.loading ? readPage(runner.data) : null;
+    if (page) {
+      const rows = page.data;
+      onPage?.(rows);
+      if (replacing) {
+        setReplacing(false);
+        setItems(rows);
+      } else if (rows.length > 0) {
+        setItems((shown) => [...shown, ...rows]);
+      }
       setNextUrl(page.next_page_url ?? null);
-      setLastWasEmpty(page.data.length === 0);
+      setLastWasEmpty(rows.length === 0);
       setFirstLoad(false);
     }
   }
@@ -86,8 +124,15 @@ export function usePagedList<T>(
     request(nextUrl);
   }, [nextUrl, request]);
 
+  const reload = useCallback(() => {
+    setReplacing(true);
+    setNextUrl(null);
+    request(firstUrl);
+  }, [request, firstUrl]);
+
   const reset = useCallback(() => {
     setAwaiting(false);
+    setReplacing(false);
     setItems([]);
     setNextUrl(null);
     setFirstLoad(true);
@@ -102,6 +147,7 @@ export function usePagedList<T>(
     requested: ask > 0,
     requestFirst,
     reachEnd,
+    reload,
     reset,
   };
 }
