@@ -8,7 +8,7 @@ import { scale } from '@/ui/scale';
 import { BdvBand } from '../shared/BankBand';
 import { BDV_RED } from '../shared/formStyles';
 import { WaitingView } from '../shared/WaitingView';
-import { PagoMovilBankList, PagoMovilPages } from './PagoMovilPages';
+import { PagoMovilPages } from './PagoMovilPages';
 import { usePagoMovilForm } from './usePagoMovilForm';
 
 /** The report of a Pago Móvil made to the operator's BDV account, on the bank's red. */
@@ -22,18 +22,7 @@ export function PagoMovilBDV() {
       testID="form-pmbdv"
     >
       <BdvBand />
-      {form.loading ? (
-        <WaitingView />
-      ) : (
-        <PagoMovilPages
-          bank="bdv"
-          form={form}
-          pager={pager}
-          payee={form.payee}
-          amountToPay={form.amountToPay}
-        />
-      )}
-      <PagoMovilBankList bank="bdv" form={form} />
+      {form.loading ? <WaitingView /> : <PagoMovilPages bank="bdv" form={form} pager={pager} />}
     </View>
   );
 }

@@ -6,7 +6,7 @@ import type { PagerHandle } from '@/platform/pager';
 import { BncBand } from '../shared/BankBand';
 import { formStyles } from '../shared/formStyles';
 import { WaitingView } from '../shared/WaitingView';
-import { PagoMovilBankList, PagoMovilPages } from './PagoMovilPages';
+import { PagoMovilPages } from './PagoMovilPages';
 import { usePagoMovilForm } from './usePagoMovilForm';
 
 /** The report of a Pago Móvil made to the operator's BNC account. */
@@ -16,18 +16,7 @@ export function PagoMovilBNC() {
   return (
     <View style={[formStyles.card, styles.card]} testID="form-pmbnc">
       <BncBand />
-      {form.loading ? (
-        <WaitingView />
-      ) : (
-        <PagoMovilPages
-          bank="bnc"
-          form={form}
-          pager={pager}
-          payee={form.payee}
-          amountToPay={form.amountToPay}
-        />
-      )}
-      <PagoMovilBankList bank="bnc" form={form} />
+      {form.loading ? <WaitingView /> : <PagoMovilPages bank="bnc" form={form} pager={pager} />}
     </View>
   );
 }

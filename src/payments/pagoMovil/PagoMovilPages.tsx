@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PagoMovilData } from '@/features/invoices/types';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { BankListModal, ModalList } from '@/ui/controls';
 
@@ -12,33 +11,30 @@ import { ReportPage } from './ReportPage';
 import { PAYEE_PAGE } from './usePagoMovilForm';
 import type { PagoMovilFormView } from './usePagoMovilValues';
 
-type Props = {
-  bank: PagoMovilBank;
-  form: PagoMovilFormView;
-  pager: RefObject<PagerHandle | null>;
-  payee: PagoMovilData | null | undefined;
-  /** The amount the payee page asks for and the copy button copies. */
-  amountToPay: string;
-};
+type Props = { bank: PagoMovilBank; form: PagoMovilFormView; pager: RefObject<PagerHandle | null> };
 
-/** The report's two pages: where to pay, then the transfer's data; the payee page first. */
-export function PagoMovilPages({ bank, form, pager, payee, amountToPay }: Props) {
+/**
+ * The report's two pages, where to pay and then the transfer's data (the
+ * payee page first), with the origin-bank list that the report page opens.
+ */
+export function PagoMovilPages({ bank, form, pager }: Props) {
   return (
-    <Pager ref={pager} initialPage={PAYEE_PAGE} style={styles.pager}>
-      <PayeePage payee={payee} amount={amountToPay} unit={bank === 'bdv' ? ' Bs' : ''} />
-      <ReportPage bank={bank} form={form} />
-    </Pager>
+    <>
+      <Pager ref={pager} initialPage={PAYEE_PAGE} style={styles.pager}>
+        <PayeePage
+          payee={form.payee}
+          amount={form.amountToPay}
+          unit={bank === 'bdv' ? ' Bs' : ''}
+        />
+        <ReportPage bank={bank} form={form} />
+      </Pager>
+      <BankList bank={bank} form={form} />
+    </>
   );
 }
 
-/** The origin-bank list: BDV's own on the bank's red, BNC's the shared one. */
-export function PagoMovilBankList({
-  bank,
-  form,
-}: {
-  bank: PagoMovilBank;
-  form: PagoMovilFormView;
-}) {
+/** BDV's own list on the bank's red; BNC's the shared one. */
+function BankList({ bank, form }: { bank: PagoMovilBank; form: PagoMovilFormView }) {
   if (bank === 'bdv') {
     return (
       <BankListModal

@@ -82,6 +82,8 @@ export function usePagoMovilForm(bank: PagoMovilBank, pager: RefObject<PagerHand
     messages: (field) => messagesOf(error, field),
     send,
     sendName: 'ENVIAR',
+    payee: pagoMovilData,
+    amountToPay: amountToPay(bank, amounts),
   };
-  return { ...form, loading, payee: pagoMovilData, amountToPay: amountToPay(bank, amounts) };
+  return { ...form, loading };
 }

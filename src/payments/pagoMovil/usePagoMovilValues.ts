@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import type { PagoMovilData } from '@/features/invoices/types';
 import type { Bank, DocType } from '@/ui/controls';
 
 import { dropLeadingZero } from '../shared/formValues';
@@ -59,8 +60,12 @@ export function usePagoMovilValues(bank: PagoMovilBank, initialMonto: () => stri
 
 export type PagoMovilValuesState = ReturnType<typeof usePagoMovilValues>;
 
-/** What the report page and the bank lists draw from and act on. */
+/** What the two pages and the bank lists draw from and act on. */
 export type PagoMovilFormView = PagoMovilValuesState & {
+  /** The receiving account the payee page shows. */
+  payee: PagoMovilData | null | undefined;
+  /** The amount the payee page asks for and the copy button copies. */
+  amountToPay: string;
   /** The amount field's text: the form's amount, or what stands in for it once emptied. */
   amountField: string;
   banks: readonly Bank[];

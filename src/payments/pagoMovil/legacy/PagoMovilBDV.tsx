@@ -6,7 +6,7 @@ import { scale } from '@/ui/scale';
 
 import { BdvBand } from '../../shared/BankBand';
 import { WaitingView } from '../../shared/WaitingView';
-import { PagoMovilBankList, PagoMovilPages } from '../PagoMovilPages';
+import { PagoMovilPages } from '../PagoMovilPages';
 import { useLegacyPagoMovilForm } from './useLegacyPagoMovilForm';
 
 /** The legacy screen's report of a Pago Móvil to BDV, on the panel's red. */
@@ -20,16 +20,9 @@ export function PagoMovilBDV() {
       ) : (
         <>
           <BdvBand />
-          <PagoMovilPages
-            bank="bdv"
-            form={form}
-            pager={pager}
-            payee={form.payee}
-            amountToPay={form.amountToPay}
-          />
+          <PagoMovilPages bank="bdv" form={form} pager={pager} />
         </>
       )}
-      <PagoMovilBankList bank="bdv" form={form} />
     </View>
   );
 }

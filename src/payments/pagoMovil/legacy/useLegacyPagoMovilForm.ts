@@ -71,6 +71,8 @@ export function useLegacyPagoMovilForm(bank: PagoMovilBank, pager: RefObject<Pag
     messages: (field) => messagesIn(error, field),
     send,
     sendName: bank === 'bdv' ? 'Enviar' : 'ENVIAR',
+    payee,
+    amountToPay: asked,
   };
-  return { ...form, loading, payee, amountToPay: asked };
+  return { ...form, loading };
 }

@@ -1,12 +1,11 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useInvoiceContext } from '@/features/invoices/legacy/InvoiceProvider';
 import { urls } from '@/net/urls';
 import { platformAlert } from '@/platform/alert';
 import { renderError } from '@/ui/controls';
-import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { messagesIn } from '../../shared/answers';
@@ -14,6 +13,7 @@ import { BdvBand } from '../../shared/BankBand';
 import { formStyles } from '../../shared/formStyles';
 import { useLegacyPost } from '../../shared/legacyForms';
 import { useSendOnce } from '../../shared/useSendOnce';
+import { WaitingSpinner } from '../../shared/WaitingView';
 import { OldAndroidNotice } from '../OldAndroidNotice';
 import { gatewayPage, webViewRoute } from '../pasarelaRules';
 import { PasarelaFields } from '../PasarelaFields';
@@ -54,17 +54,7 @@ export function Pasarela({ idFactura: given }: Props) {
     if (error) platformAlert.alert('Error en pago de pasarela');
   }, [error]);
 
-  if (loading) {
-    return (
-      <ActivityIndicator
-        size="large"
-        color={light0}
-        style={styles.spinner}
-        accessibilityLabel="Validando"
-        testID="waiting-view"
-      />
-    );
-  }
+  if (loading) return <WaitingSpinner />;
 
   return (
     <View style={styles.form} testID="legacy-pasarela">
@@ -94,5 +84,4 @@ export default Pasarela;
 const styles = StyleSheet.create({
   form: { flex: 1, gap: scale(14) },
   scroll: { flex: 1 },
-  spinner: { flex: 1, backgroundColor: 'transparent' },
 });
