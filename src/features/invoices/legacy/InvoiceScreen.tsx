@@ -36,6 +36,9 @@ export default function InvoiceScreen() {
   );
 }
 
+// The legacy forms hold the screen while they send; nothing on this screen waits on that.
+const holdNothing = () => {};
+
 function LegacyInvoice({ idFactura, verificar }: { idFactura: string; verificar: string }) {
   const animations = useInvoiceScreenAnimations();
   const panel = useLegacyPanel(animations);
@@ -75,7 +78,7 @@ function LegacyInvoice({ idFactura, verificar }: { idFactura: string; verificar:
       paymentAddress={paymentAddressOf(screen.pagoMovil)}
       showPaymentForm={panel.stage}
       setShowPaymentForm={panel.setStage}
-      setDisabled={panel.setDisabled}
+      setDisabled={holdNothing}
       setUpdate={screen.setUpdate}
     >
       <View style={styles.page}>

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { addBackListener } from '@/platform/backHandler';
 import { platformAlert } from '@/platform/alert';
@@ -18,28 +18,17 @@ export function useLegacyPanel(animations: InvoiceScreenAnimations) {
   const { handleScreenAnimation, handleButtonsAnimation, handleFormAnimation } = animations;
   const [panelShown, setPanelShown] = useState(false);
   const [stage, setStage] = useState<PanelStage>(0);
-  // The forms may hold the screen's disabled flag; nothing drawn depends on it.
-  const disabled = useRef(true);
-
-  const toStage = useCallback((next: PanelStage) => {
-    setStage(next);
-    if (next === 0) disabled.current = false;
-  }, []);
-  const setDisabled = useCallback((value: boolean) => {
-    disabled.current = value;
-  }, []);
-
   const open = useCallback(() => {
     setPanelShown(true);
-    toStage(1);
+    setStage(1);
     handleFormAnimation(250, 100, 1);
     handleButtonsAnimation(250, 100, 0);
-  }, [toStage, handleFormAnimation, handleButtonsAnimation]);
+  }, [handleFormAnimation, handleButtonsAnimation]);
 
   const close = useCallback(() => {
     handleFormAnimation(250, 100, 0, () => setPanelShown(false));
-    handleButtonsAnimation(250, 100, 1, () => toStage(0));
-  }, [toStage, handleFormAnimation, handleButtonsAnimation]);
+    handleButtonsAnimation(250, 100, 1, () => setStage(0));
+  }, [handleFormAnimation, handleButtonsAnimation]);
 
   /** A new answer redraws the screen from nothing: the panel goes at once. */
   const hide = useCallback(() => {
@@ -51,9 +40,9 @@ export function useLegacyPanel(animations: InvoiceScreenAnimations) {
     useCallback(
       () => () => {
         setPanelShown(false);
-        toStage(0);
+        setStage(0);
       },
-      [toStage],
+      [],
     ),
   );
 
@@ -67,11 +56,11 @@ export function useLegacyPanel(animations: InvoiceScreenAnimations) {
       platformAlert.alert(
         'Cancelar operación',
         'Seguro que deseas cancelar la operación?',
-        [{ text: 'SI, CANCELAR', onPress: () => toStage(1) }, { text: 'NO, CONTINUAR' }],
+        [{ text: 'SI, CANCELAR', onPress: () => setStage(1) }, { text: 'NO, CONTINUAR' }],
         { cancelable: true },
       );
     }
-  }, [stage, close, toStage, handleScreenAnimation]);
+  }, [stage, close, handleScreenAnimation]);
 
   useFocusEffect(
     useCallback(() => {
@@ -83,5 +72,5 @@ export function useLegacyPanel(animations: InvoiceScreenAnimations) {
     }, [back]),
   );
 
-  return { panelShown, stage, setStage: toStage, setDisabled, open, close, hide, back };
+  return { panelShown, stage, setStage, open, close, hide, back };
 }
