@@ -22,6 +22,7 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
+    lang: 'es',
     output: 'single',
     favicon: './assets/images/icon.png',
   },

@@ -20,6 +20,8 @@ async function sharedBrowser(): Promise<Browser> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Chromium refuses some ports (6000, X11's, among them) unless told otherwise.
+        `--explicitly-allowed-ports=${[WEB_URL, API_URL, PUSH_URL].map((url) => new URL(url).port).join(',')}`,
       ],
     });
   }
@@ -57,12 +59,8 @@ export class AppSession {
     });
   }
 
-  static async open(): Promise<AppSession> {
-    const context = await (
-      await sharedBrowser()
-    ).newContext({
-      viewport: { width: 390, height: 800 },
-    });
+  static async open(viewport = { width: 390, height: 800 }): Promise<AppSession> {
+    const context = await (await sharedBrowser()).newContext({ viewport });
     return new AppSession(context, await context.newPage());
   }
 
@@ -70,8 +68,11 @@ export class AppSession {
    * A fresh profile on the app with the demo client already signed in: a real
    * token from the backend, planted in the app's encrypted web storage.
    */
-  static async openSignedIn(account = CLIENT): Promise<{ app: AppSession; token: string }> {
-    const app = await AppSession.open();
+  static async openSignedIn(
+    account = CLIENT,
+    viewport?: { width: number; height: number },
+  ): Promise<{ app: AppSession; token: string }> {
+    const app = await AppSession.open(viewport);
     const token = await app.signIn(account);
     return { app, token };
   }

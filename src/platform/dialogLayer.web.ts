@@ -24,35 +24,108 @@ function focusables(root: HTMLElement): HTMLElement[] {
     root.querySelectorAll<HTMLElement>(
       'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])',
     ),
-  ).filter((element) => !element.hasAttribute('disabled'));
+  ).filter(
+    (element) =>
+      !element.hasAttribute('disabled') &&
+      !element.closest('[inert], [aria-hidden="true"]') &&
+      element.getClientRects().length > 0,
+  );
 }
 
 type Holder = {
-  /** Escape pressed while the dialog is up; the key goes no further. */
-  onEscape: () => void;
+  /**
+   * Escape pressed while this layer is the topmost; the key goes no further.
+   * Without it Escape passes on to the back listeners, which close sheets and
+   * the drawer themselves.
+   */
+  onEscape?: () => void;
+  /** Whether the rest of the page turns inert (default true). */
+  inertOutside?: boolean;
 };
 
-/**
- * While a dialog is shown: the focus goes to its first control and stays inside
- * it, the page behind it is inert, and Escape belongs to it before any back
- * listener or modal window sees the key. Returns the release.
- */
-export function holdFocus(dialog: HTMLElement, { onEscape }: Holder): () => void {
-  const before = document.activeElement as HTMLElement | null;
-  const layer = dialog.closest('#dialog-layer') ?? dialog;
-  const outside = Array.from(document.body.children).filter(
-    (element): element is HTMLElement =>
-      element !== layer && element instanceof HTMLElement && !element.inert,
-  );
-  outside.forEach((element) => {
-    element.inert = true;
-  });
+type Hold = {
+  dialog: HTMLElement;
+  /** The child of the body that holds the dialog. */
+  layer: HTMLElement;
+  before: HTMLElement | null;
+  inertOutside: boolean;
+};
 
-  const first = () => focusables(dialog)[0] ?? dialog;
-  first().focus();
+/** The layers holding the focus, the most recent last: only it answers Tab and Escape. */
+const holds: Hold[] = [];
+
+/** The children of the body that this module made inert (and only those it gives back). */
+const madeInert = new Set<HTMLElement>();
+
+/**
+ * Makes inert exactly the children of the body that a layer opened after them
+ * covers: a child is inert while some later layer that makes the page inert
+ * stands above the latest layer it holds itself. Worked out anew from the
+ * stack on every change, so layers may open and close in any order.
+ */
+function applyInert() {
+  for (const element of Array.from(document.body.children)) {
+    if (!(element instanceof HTMLElement)) continue;
+    let own = -1;
+    holds.forEach((hold, index) => {
+      if (hold.layer === element) own = index;
+    });
+    const covered = holds.some(
+      (hold, index) => index > own && hold.inertOutside && hold.layer !== element,
+    );
+    if (covered && !element.inert) {
+      element.inert = true;
+      madeInert.add(element);
+    } else if (!covered && madeInert.has(element)) {
+      element.inert = false;
+      madeInert.delete(element);
+    }
+  }
+}
+
+/** The child of the body that holds `element`: its own layer, or the app's root. */
+function layerOf(element: HTMLElement): HTMLElement {
+  let layer = element;
+  while (layer.parentElement && layer.parentElement !== document.body) layer = layer.parentElement;
+  return layer;
+}
+
+function canTakeFocus(element: HTMLElement | null): element is HTMLElement {
+  return (
+    !!element &&
+    document.contains(element) &&
+    !element.closest('[inert]') &&
+    element.getClientRects().length > 0
+  );
+}
+
+/**
+ * While a dialog, sheet or drawer is shown: the focus goes to its first
+ * control and stays inside it, and (unless told otherwise) the page behind it
+ * is inert. Of several such layers only the most recent answers the keys.
+ * Returns the release, which gives the focus back to the control that had it
+ * before the layer opened (or, when that was in a layer that has closed since,
+ * to the control that opened that one).
+ */
+export function holdFocus(
+  dialog: HTMLElement,
+  { onEscape, inertOutside = true }: Holder = {},
+): () => void {
+  const hold: Hold = {
+    dialog,
+    layer: layerOf(dialog),
+    before: document.activeElement as HTMLElement | null,
+    inertOutside,
+  };
+  holds.push(hold);
+  applyInert();
+
+  if (!dialog.contains(document.activeElement)) (focusables(dialog)[0] ?? dialog).focus();
 
   const onKey = (event: KeyboardEvent) => {
+    if (holds[holds.length - 1] !== hold) return;
     if (event.key === 'Escape') {
+      if (!onEscape) return;
       event.preventDefault();
       event.stopImmediatePropagation();
       if (event.type === 'keydown') onEscape();
@@ -60,10 +133,8 @@ export function holdFocus(dialog: HTMLElement, { onEscape }: Holder): () => void
     }
     if (event.key !== 'Tab' || event.type !== 'keydown') return;
     const items = focusables(dialog);
-    if (items.length === 0) {
-      event.preventDefault();
-      return;
-    }
+    event.preventDefault();
+    if (items.length === 0) return;
     const index = items.indexOf(document.activeElement as HTMLElement);
     const next = event.shiftKey
       ? index <= 0
@@ -72,12 +143,12 @@ export function holdFocus(dialog: HTMLElement, { onEscape }: Holder): () => void
       : index < 0 || index === items.length - 1
         ? 0
         : index + 1;
-    event.preventDefault();
     items[next].focus();
   };
   // A modal window beneath traps the focus inside itself; focus moving within
-  // the dialog must not reach that trap.
+  // the top layer must not reach that trap.
   const onFocus = (event: FocusEvent) => {
+    if (holds[holds.length - 1] !== hold) return;
     if (event.target instanceof Node && dialog.contains(event.target)) event.stopPropagation();
   };
 
@@ -88,9 +159,20 @@ export function holdFocus(dialog: HTMLElement, { onEscape }: Holder): () => void
     window.removeEventListener('keydown', onKey, true);
     window.removeEventListener('keyup', onKey, true);
     window.removeEventListener('focus', onFocus, true);
-    outside.forEach((element) => {
-      element.inert = false;
-    });
-    if (before && document.contains(before)) before.focus();
+    const index = holds.indexOf(hold);
+    const wasTop = index === holds.length - 1;
+    if (index >= 0) holds.splice(index, 1);
+    // A layer opened from this one goes back, when it closes, to this one's opener.
+    for (const later of holds.slice(Math.max(index, 0))) {
+      if (later.before && dialog.contains(later.before)) later.before = hold.before;
+    }
+    applyInert();
+    if (!wasTop) return;
+    const top = holds[holds.length - 1];
+    if (canTakeFocus(hold.before) && (!top || top.dialog.contains(hold.before))) {
+      hold.before.focus();
+    } else if (top) {
+      (focusables(top.dialog)[0] ?? top.dialog).focus();
+    }
   };
 }

@@ -46,7 +46,7 @@ export function itemKey(item: unknown): string {
 function Footer() {
   return (
     <View style={listStyles.footer} testID="list-load-more">
-      <ActivityIndicator size="small" color={gray1} />
+      <ActivityIndicator accessibilityLabel="Cargando" size="small" color={gray1} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { blue2, light0 } from './palette';
 export function PageSpinner({ color = blue2, testID }: { color?: string; testID?: string }) {
   return (
     <View style={styles.page} testID={testID}>
-      <ActivityIndicator size="large" color={color} />
+      <ActivityIndicator accessibilityLabel="Cargando" size="large" color={color} />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import {
   MaterialIcons,
 } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 // Screens name icons; this table says which font family draws each one.
 // Add a row when a screen needs a new icon.
@@ -99,6 +99,11 @@ type Props = {
   solid?: boolean;
 };
 
+/**
+ * A glyph of an icon font. Glyphs are decoration: the control or text beside
+ * them carries the meaning, so screen readers skip them (a glyph read out is
+ * a private-use character, noise inside a control's name).
+ */
 export function Icon({ name, size = 24, color, style, testID, solid }: Props) {
   const Family = FAMILIES[name] as unknown as React.ComponentType<
     ComponentProps<typeof MaterialIcons> & { solid?: boolean }
@@ -110,6 +115,9 @@ export function Icon({ name, size = 24, color, style, testID, solid }: Props) {
       color={color}
       style={style}
       testID={testID}
+      // Out of the browser's accessibility tree, and out of TalkBack's.
+      aria-hidden={Platform.OS === 'web' || undefined}
+      importantForAccessibility="no"
       {...(solid ? { solid } : null)}
     />
   );

@@ -11,6 +11,7 @@ import { useStoreUpdateToken } from '@/notifications/notificationClient';
 import { getUserData } from '@/session/session';
 import { blue1, dark1, gray1, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
 
 import { InvoiceSummary } from './InvoiceSummary';
 import { NewsCard } from './NewsCard';
@@ -102,7 +103,12 @@ export function Avatar() {
 
       <SectionHeading title="Noticias" onMore={() => router.navigate('/news')} />
       {news.loading ? (
-        <ActivityIndicator size="small" color={gray1} style={styles.spinner} />
+        <ActivityIndicator
+          accessibilityLabel="Cargando"
+          size="small"
+          color={gray1}
+          style={styles.spinner}
+        />
       ) : shownNews.length > 0 ? (
         <View style={styles.newsRow}>
           {shownNews.map((item) => (
@@ -127,7 +133,7 @@ function SectionHeading({ title, onMore }: { title: string; onMore: () => void }
   return (
     <View style={styles.heading}>
       <Text style={styles.headingText}>{title}</Text>
-      <Pressable onPress={onMore} accessibilityRole="link" hitSlop={8}>
+      <Pressable onPress={onMore} accessibilityRole="link" hitSlop={8} style={styles.moreTarget}>
         <Text style={styles.more}>Ver todas</Text>
       </Pressable>
     </View>
@@ -149,6 +155,7 @@ const styles = StyleSheet.create({
     marginTop: scale(6),
   },
   headingText: { color: dark1, fontSize: scale(18), fontWeight: 'bold' },
+  moreTarget: tapTarget(MIN_TARGET, scale(16)),
   more: { color: blue1, fontSize: scale(14), fontWeight: '600' },
   spinner: { paddingVertical: scale(24) },
   newsRow: { flexDirection: 'row', gap: scale(12) },

@@ -29,7 +29,14 @@ export function InvoiceSummary() {
   );
 
   if (loading) {
-    return <ActivityIndicator size="small" color={gray1} style={styles.spinner} />;
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Cargando"
+        size="small"
+        color={gray1}
+        style={styles.spinner}
+      />
+    );
   }
   const invoices = Array.isArray(data?.data) ? data.data : null;
   if (!invoices) return null;

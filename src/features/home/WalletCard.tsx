@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Icon } from '@/ui/icons';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { tapTarget } from '@/ui/tapTarget';
 
 type Props = {
   loading: boolean;
@@ -23,7 +24,12 @@ export function WalletCard({ loading, saldo, onOpen }: Props) {
       style={styles.card}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={light0} testID="wallet-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Cargando"
+          size="small"
+          color={light0}
+          testID="wallet-loading"
+        />
       ) : (
         <View style={styles.row}>
           <View style={styles.texts}>
@@ -34,12 +40,16 @@ export function WalletCard({ loading, saldo, onOpen }: Props) {
           </View>
           <Pressable
             onPress={onOpen}
-            style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+            style={styles.openTarget}
             accessibilityRole="button"
             accessibilityLabel="Abrir monedero"
             testID="wallet-open"
           >
-            <Icon name="up-right-from-square" size={scale(14)} color={light0} />
+            {({ pressed }) => (
+              <View style={[styles.open, pressed && styles.pressed]}>
+                <Icon name="up-right-from-square" size={scale(14)} color={light0} />
+              </View>
+            )}
           </Pressable>
         </View>
       )}
@@ -59,6 +69,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   caption: { color: '#ffffffcc', fontSize: scale(14) },
   amount: { color: light0, fontSize: scale(26), fontWeight: 'bold', marginTop: scale(4) },
+  openTarget: tapTarget(scale(34), scale(34)),
   open: {
     width: scale(34),
     height: scale(34),

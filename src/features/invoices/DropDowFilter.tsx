@@ -5,6 +5,7 @@ import { Icon } from '@/ui/icons';
 import { useModalBack } from '@/ui/modalBack';
 import { blue2, dark1, gray1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
 
 import type { ServiceEntry } from './types';
 
@@ -30,13 +31,18 @@ export function DropDowFilter({ name, services, itemName, filterHandler }: Props
     <View style={styles.bar}>
       <View style={styles.row}>
         <Pressable
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={styles.buttonTarget}
           onPress={() => setOpen((shown) => !shown)}
           accessibilityRole="button"
+          aria-expanded={open}
           testID="filter-button"
         >
-          <Text style={styles.buttonText}>{name}</Text>
-          <Icon name="filter" size={scale(14)} color={light0} />
+          {({ pressed }) => (
+            <View style={[styles.button, pressed && styles.pressed]}>
+              <Text style={styles.buttonText}>{name}</Text>
+              <Icon name="filter" size={scale(14)} color={light0} />
+            </View>
+          )}
         </Pressable>
         <Text style={styles.label} numberOfLines={2}>
           {itemName}
@@ -80,6 +86,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: scale(8),
   },
+  // The button is drawn about 30 high: the target reaches above and below it.
+  buttonTarget: tapTarget(MIN_TARGET, scale(30)),
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
 import type { FormType } from './MyProvider';
 import { paymentForms } from './paymentForms';
@@ -9,6 +10,7 @@ type Props = { visible: boolean; formType: FormType | ''; onClose: () => void };
 /** The chosen payment form over a translucent white screen, made afresh on every opening. */
 export function FormOverlay({ visible, formType, onClose }: Props) {
   useModalBack(visible, onClose);
+  const layer = useLayerFocus(visible);
   const Form = formType ? paymentForms[formType] : undefined;
   return (
     <Modal
@@ -17,8 +19,9 @@ export function FormOverlay({ visible, formType, onClose }: Props) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={closeRequest(onClose)}
+      aria-label="Formulario de pago"
     >
-      <View style={styles.screen} testID="form-overlay">
+      <View ref={layer} style={styles.screen} testID="form-overlay">
         {visible && Form ? <Form /> : null}
       </View>
     </Modal>

@@ -14,6 +14,7 @@ import { bolivars, decimal, type Figure } from '@/payments/money';
 import { Icon, type IconName } from '@/ui/icons';
 import { blue2, dark1, gray0, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
 
 import { shortDate } from './dates';
 import { PaymentsWindow } from './PaymentsWindow';
@@ -77,7 +78,9 @@ function Amount({
   testID: string;
 }) {
   if (value === null && waiting)
-    return <ActivityIndicator size="small" color={gray0} testID={testID} />;
+    return (
+      <ActivityIndicator accessibilityLabel="Cargando" size="small" color={gray0} testID={testID} />
+    );
   return (
     <Text style={styles.value} testID={testID}>
       {value ?? ''}
@@ -227,7 +230,11 @@ export function InvoiceBody({
                 <Text style={styles.value} testID="invoice-payment-count">
                   {pagos.length}
                 </Text>
-                <Pressable onPress={() => setPaymentsShown(true)} accessibilityRole="link">
+                <Pressable
+                  onPress={() => setPaymentsShown(true)}
+                  accessibilityRole="link"
+                  style={styles.linkTarget}
+                >
                   <Text style={styles.link}>Ver todo</Text>
                 </Pressable>
               </View>
@@ -296,6 +303,7 @@ const styles = StyleSheet.create({
     gap: scale(4),
   },
   paymentsRight: { flexDirection: 'row', alignItems: 'center', gap: scale(12) },
+  linkTarget: tapTarget(MIN_TARGET, scale(16)),
   link: {
     color: blue2,
     fontSize: scale(13),

@@ -1,9 +1,11 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { dark1, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { useLayerFocus } from '@/ui/layerFocus';
+import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
 import { InvoiceBtn2 } from './InvoiceBtn2';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
@@ -32,17 +34,29 @@ type Props = {
 /** The sheet "Método de pago": one button per channel allowed, over a dimmed screen. */
 export function MethodSheet({ visible, buttons, onChoose, onClose }: Props) {
   useModalBack(visible, onClose);
+  const layer = useLayerFocus(visible);
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={closeRequest(onClose)}
+      aria-label="Método de pago"
     >
       <View style={styles.screen}>
-        <Pressable style={styles.veil} onPress={onClose} testID="method-sheet-veil" />
-        <View style={styles.panel} testID="method-sheet">
-          <Text style={styles.title}>Método de pago</Text>
+        {/* A tap beside the panel closes it; the keyboard has Escape for that. */}
+        <Pressable
+          style={styles.veil}
+          onPress={onClose}
+          focusable={false}
+          aria-hidden={Platform.OS === 'web' || undefined}
+          importantForAccessibility="no"
+          testID="method-sheet-veil"
+        />
+        <View ref={layer} style={styles.panel} testID="method-sheet">
+          <Text style={styles.title} accessibilityRole="header">
+            Método de pago
+          </Text>
           {buttons.map((button) => (
             <InvoiceBtn2
               key={button.name}
@@ -64,6 +78,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#0002' },
   panel: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
     backgroundColor: light0,
     borderTopLeftRadius: scale(22),
     borderTopRightRadius: scale(22),

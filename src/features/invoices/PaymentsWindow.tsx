@@ -1,8 +1,11 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bolivars, twoDecimals } from '@/payments/money';
 import { dark1, gray0, gray2, light0, light1, red0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { BackArrow } from '@/ui/controls/BackArrow';
+import { useLayerFocus } from '@/ui/layerFocus';
+import { WindowColumn } from '@/ui/WindowColumn';
 
 import { shortDate } from './dates';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
@@ -56,26 +59,58 @@ function Row({ label, value }: { label: string; value: string }) {
 
 type Props = { visible: boolean; pagos: readonly Payment[]; onClose: () => void };
 
+const TITLE = 'Abonos/Pagos a factura';
+
+/**
+ * The browser has no back button of the phone's kind: there the window has a
+ * top row with a way back and its title.
+ */
+const withTopRow = Platform.OS === 'web';
+
 /** Every payment of an invoice, one card each; the back button closes it. */
 export function PaymentsWindow({ visible, pagos, onClose }: Props) {
   useModalBack(visible, onClose);
+  const layer = useLayerFocus(visible);
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={closeRequest(onClose)}>
-      <ScrollView
-        style={styles.window}
-        contentContainerStyle={styles.content}
-        testID="payments-window"
-      >
-        {pagos.map((payment, index) => (
-          <PaymentCard key={payment.id ?? index} payment={payment} />
-        ))}
-      </ScrollView>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={closeRequest(onClose)}
+      aria-label={TITLE}
+    >
+      <View ref={layer} style={styles.window}>
+        <WindowColumn>
+          {withTopRow ? (
+            <View style={styles.topRow}>
+              <BackArrow onPress={onClose} />
+              <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+                {TITLE}
+              </Text>
+            </View>
+          ) : null}
+          <ScrollView contentContainerStyle={styles.content} testID="payments-window">
+            {pagos.map((payment, index) => (
+              <PaymentCard key={payment.id ?? index} payment={payment} />
+            ))}
+          </ScrollView>
+        </WindowColumn>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: light1 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(16),
+    paddingVertical: scale(12),
+    backgroundColor: light0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: gray2,
+  },
+  title: { flex: 1, marginLeft: scale(14), fontSize: scale(18), fontWeight: '600', color: dark1 },
   content: { padding: scale(18), gap: scale(14) },
   card: {
     backgroundColor: light0,

@@ -156,7 +156,7 @@ export default function Login() {
           placeholderTextColor={gray1}
           keyboardType="email-address"
           autoCapitalize="none"
-          autoComplete="email"
+          autoComplete="username"
           autoCorrect={false}
           accessibilityLabel="Correo"
         />
@@ -169,7 +169,7 @@ export default function Login() {
           placeholderTextColor={gray1}
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           autoCorrect={false}
           accessibilityLabel="Contraseña"
           onSubmitEditing={login.fetching}

@@ -75,7 +75,12 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
         </Text>
         {form.sending ? (
           <View style={styles.waiting}>
-            <ActivityIndicator size="large" color={light0} testID="referral-sending" />
+            <ActivityIndicator
+              accessibilityLabel="Cargando"
+              size="large"
+              color={light0}
+              testID="referral-sending"
+            />
           </View>
         ) : (
           <>

@@ -75,6 +75,8 @@ export default function ReferralsList() {
           Child={CardReferral}
           onEndReached={list.onEndReached}
           loadMore={list.loading}
+          focusable
+          aria-label="Referidos"
           testID="referral-list"
         />
       )}

@@ -4,12 +4,15 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { copyText } from '@/platform/clipboard';
 import { FeedbackBtn } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
+import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
 import { blue3, dark1, gray1, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 /** How long "COPIADO!" stands after a copy. */
 export const COPIED_FOR_MS = 3000;
+
+const TITLE = '¡Felicidades! tu Referido ha sido registrado satisfactoriamente';
 
 type Props = {
   visible: boolean;
@@ -21,6 +24,7 @@ type Props = {
 /** The registered referral's activation code, to copy and pass on. */
 export function SuccessDialog({ visible, code, onClose }: Props) {
   const [copied, setCopied] = useState(false);
+  const layer = useLayerFocus(visible);
   useModalBack(visible, onClose);
 
   // The timers outlive nothing: once the dialog is gone they change nothing.
@@ -54,13 +58,12 @@ export function SuccessDialog({ visible, code, onClose }: Props) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={closeRequest(onClose)}
+      aria-label={TITLE}
     >
-      <View style={styles.screen} testID="referral-success">
+      <View ref={layer} style={styles.screen} testID="referral-success">
         <View style={styles.card} accessibilityViewIsModal>
           <Icon name="user-check" solid size={scale(64)} color={blue3} />
-          <Text style={styles.title}>
-            ¡Felicidades! tu Referido ha sido registrado satisfactoriamente
-          </Text>
+          <Text style={styles.title}>{TITLE}</Text>
           <Text style={styles.text}>Aqui tienes tu codigo de referido</Text>
           <Text style={styles.code} selectable testID="referral-code">
             {code}

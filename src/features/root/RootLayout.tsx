@@ -10,7 +10,8 @@ import { AlertHost } from '@/platform/alert';
 import platformPush from '@/platform/push';
 import secureStorage from '@/platform/secureStorage';
 import { iconFonts } from '@/ui/icons';
-import { light0 } from '@/ui/palette';
+import { gray2, light0, light1 } from '@/ui/palette';
+import { useWideWindow, WindowColumn } from '@/ui/WindowColumn';
 
 // Before anything is drawn: keep the splash up, and show notifications that
 // arrive in the foreground with banner and sound, without a badge.
@@ -33,6 +34,7 @@ export default function RootLayout() {
   const [fontsLoaded] = useFonts(iconFonts);
   const storageReady = useStorageReady();
   const ready = fontsLoaded && storageReady;
+  const wide = useWideWindow();
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -41,20 +43,33 @@ export default function RootLayout() {
   if (!ready) return null;
 
   return (
-    <View style={styles.root}>
-      <NotificationProvider>
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="news" />
-          <Stack.Screen name="new" />
-          <Stack.Screen name="login" />
-          <Stack.Screen name="(tabs)" />
-        </Stack>
-      </NotificationProvider>
+    <View style={[styles.root, wide && styles.wide]}>
+      {/* On a window wider than a phone, the app stands in a column in its middle. */}
+      <WindowColumn style={wide && styles.column}>
+        <NotificationProvider>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="news" />
+            <Stack.Screen name="new" />
+            <Stack.Screen name="login" />
+            <Stack.Screen name="(tabs)" />
+          </Stack>
+        </NotificationProvider>
+      </WindowColumn>
       <StatusBar style="auto" />
       <AlertHost />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: light0 } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: light0 },
+  wide: { backgroundColor: light1 },
+  column: {
+    backgroundColor: light0,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: gray2,
+    overflow: 'hidden',
+  },
+});

@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { FormSendBtn, Input } from '@/ui/controls';
+import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
@@ -17,6 +18,7 @@ type Props = {
 /** The dialog in which the subscriber gives a service a name of their own. */
 export function RenameDialog({ visible, name, onChangeName, onSave, onClose }: Props) {
   useModalBack(visible, onClose);
+  const layer = useLayerFocus(visible);
   return (
     <Modal
       visible={visible}
@@ -24,8 +26,9 @@ export function RenameDialog({ visible, name, onChangeName, onSave, onClose }: P
       animationType="slide"
       statusBarTranslucent
       onRequestClose={closeRequest(onClose)}
+      aria-label="Personalizar nombre del servicio"
     >
-      <View style={styles.backdrop} testID="rename-dialog">
+      <View ref={layer} style={styles.backdrop} testID="rename-dialog">
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {' Personalizar nombre del servicio'}

@@ -16,6 +16,13 @@ import { scale } from '@/ui/scale';
 import { NotificationBell } from './NotificationBell';
 import { NotificationDetailSheet, NotificationListSheet } from './NotificationSheets';
 
+/** The bell's name for screen readers, with the unread count when there is one. */
+export function bellLabel(count: number | undefined): string {
+  return typeof count === 'number' && count > 0
+    ? `Notificaciones, ${count} sin leer`
+    : 'Notificaciones';
+}
+
 type Props = {
   title: string;
   /** The drawer's navigation, to open the drawer. */
@@ -133,7 +140,7 @@ export function CustomDrawerHeader({ title, navigation }: Props) {
           hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel="Menú"
-          style={styles.side}
+          style={[styles.side, styles.target, styles.left]}
         >
           <Icon name="menu" size={scale(28)} color={dark1} />
         </Pressable>
@@ -144,8 +151,8 @@ export function CustomDrawerHeader({ title, navigation }: Props) {
           onPress={() => setListOpen(true)}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel="Notificaciones"
-          style={[styles.side, styles.right]}
+          accessibilityLabel={bellLabel(unreadedNotifications)}
+          style={[styles.side, styles.target, styles.right]}
         >
           <NotificationBell count={unreadedNotifications} />
         </Pressable>
@@ -168,6 +175,10 @@ export function CustomDrawerHeader({ title, navigation }: Props) {
   );
 }
 
+const SIDE = scale(44);
+const TARGET = Math.max(48, SIDE);
+const EXTRA = TARGET - SIDE;
+
 const styles = StyleSheet.create({
   header: {
     backgroundColor: light0,
@@ -180,8 +191,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scale(12),
   },
-  side: { width: scale(44), justifyContent: 'center' },
-  right: { alignItems: 'flex-end' },
+  side: { width: SIDE, justifyContent: 'center' },
+  // A tap target of at least 48 x 48 that takes the same room as the side and
+  // keeps the glyph where it was: the extra width reaches out over the bar's
+  // inner spacing, on the outer side.
+  target: { width: TARGET, minHeight: 48 },
+  left: { marginLeft: -EXTRA, paddingLeft: EXTRA },
+  right: { alignItems: 'flex-end', marginRight: -EXTRA, paddingRight: EXTRA },
   title: {
     flex: 1,
     textAlign: 'center',

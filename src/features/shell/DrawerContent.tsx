@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotification } from '@/notifications/NotificationProvider';
 import { Icon } from '@/ui/icons';
 import { images } from '@/ui/images';
+import { useDrawerFocus } from '@/ui/layerFocus';
 import { useModalBack } from '@/ui/modalBack';
 import { dark1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
@@ -25,8 +26,11 @@ export function DrawerContent({ state, descriptors, navigation }: DrawerContentC
   const insets = useSafeAreaInsets();
   const { expoPushToken, clearNotifications } = useNotification();
   const focusedKey = state.routes[state.index]?.key;
+  const isOpen = useDrawerStatus() === 'open';
   // An open drawer takes the back press (Escape in the browser) before the screen under it.
-  useModalBack(useDrawerStatus() === 'open', () => navigation.closeDrawer());
+  useModalBack(isOpen, () => navigation.closeDrawer());
+  // Open, it holds the keyboard's focus; closed, nothing in it can be reached.
+  const layer = useDrawerFocus(isOpen);
 
   const open = (route: Route) => {
     if (route.key === focusedKey) navigation.closeDrawer();
@@ -69,7 +73,7 @@ export function DrawerContent({ state, descriptors, navigation }: DrawerContentC
   const signOutRoute = state.routes.find((route) => route.name === SIGN_OUT_ROUTE);
 
   return (
-    <View style={styles.drawer}>
+    <View style={styles.drawer} ref={layer} aria-label="Secciones" role="navigation">
       <ScrollView contentContainerStyle={{ paddingTop: insets.top }}>
         {sections.map(entry)}
       </ScrollView>
@@ -78,6 +82,8 @@ export function DrawerContent({ state, descriptors, navigation }: DrawerContentC
         <Pressable
           onPress={() => open(signOutRoute)}
           style={[styles.signOut, { paddingBottom: scale(16) + insets.bottom }]}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar sesión"
           testID="drawer-uitest"
         >
           <Icon name="logout" size={scale(22)} color={light0} />

@@ -8,9 +8,14 @@ import { Button, loginButtonStyles, loginButtonText } from '@/ui/Button';
 import { CustomFlatList, type ListChildProps } from '@/ui/CustomFlatList';
 import { formatDate } from '@/ui/formatDate';
 import { Icon } from '@/ui/icons';
+import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest } from '@/ui/modalBack';
 import { dark1, gray1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { tapTarget } from '@/ui/tapTarget';
+import { WindowColumn } from '@/ui/WindowColumn';
+
+import { BackArrow } from '@/ui/controls/BackArrow';
 
 import { NotificationBell } from './NotificationBell';
 
@@ -21,26 +26,31 @@ import { NotificationBell } from './NotificationBell';
 function Sheet({
   visible,
   animation,
+  label,
   onBack,
   testID,
   children,
 }: {
   visible: boolean;
   animation: 'fade' | 'slide';
+  /** The sheet's name for screen readers. */
+  label: string;
   onBack: () => void;
   testID: string;
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const layer = useLayerFocus(visible);
   return (
     <Modal
       visible={visible}
       animationType={animation}
       onRequestClose={closeRequest(onBack)}
       statusBarTranslucent
+      aria-label={label}
     >
-      <View style={[styles.sheet, { paddingTop: insets.top }]} testID={testID}>
-        {children}
+      <View ref={layer} style={[styles.sheet, { paddingTop: insets.top }]} testID={testID}>
+        <WindowColumn>{children}</WindowColumn>
       </View>
     </Modal>
   );
@@ -90,13 +100,20 @@ export function NotificationListSheet({
   onOpen: (item: NotificationItem) => void;
 }) {
   return (
-    <Sheet visible={visible} animation="fade" onBack={onBack} testID="notification-list">
+    <Sheet
+      visible={visible}
+      animation="fade"
+      label="Notificaciones"
+      onBack={onBack}
+      testID="notification-list"
+    >
       <View style={styles.topRow}>
         <Pressable
           onPress={onClose}
           hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
+          style={styles.close}
         >
           <Icon name="close" size={scale(28)} color={dark1} />
         </Pressable>
@@ -127,16 +144,15 @@ export function NotificationDetailSheet({
   onGoToInvoice: () => void;
 }) {
   return (
-    <Sheet visible={visible} animation="slide" onBack={onBack} testID="notification-detail">
+    <Sheet
+      visible={visible}
+      animation="slide"
+      label={detail?.data?.title || 'Notificación'}
+      onBack={onBack}
+      testID="notification-detail"
+    >
       <View style={styles.topRow}>
-        <Pressable
-          onPress={onBack}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Volver"
-        >
-          <Icon name="arrow-back" size={scale(26)} color={dark1} />
-        </Pressable>
+        <BackArrow onPress={onBack} />
       </View>
       <ScrollView contentContainerStyle={styles.detail}>
         <Text style={styles.detailTitle}>{detail?.data?.title}</Text>
@@ -155,6 +171,7 @@ export function NotificationDetailSheet({
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: light0 },
+  close: tapTarget(scale(28), scale(28)),
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',

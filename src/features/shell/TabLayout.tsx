@@ -32,6 +32,7 @@ export default function TabLayout() {
         screenOptions={{
           drawerStyle: { width: 250, backgroundColor: light0 },
           swipeEdgeWidth: 70,
+          overlayAccessibilityLabel: 'Cerrar secciones',
           header: ({ options, navigation }) => (
             <CustomDrawerHeader title={options.title ?? ''} navigation={navigation} />
           ),

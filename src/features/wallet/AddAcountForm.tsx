@@ -56,7 +56,12 @@ export function AddAcountForm({ show, setShowForm, setUpdate }: Props) {
       </Text>
       {state.registering ? (
         <View style={styles.waiting}>
-          <ActivityIndicator size="large" color={light0} testID="account-form-sending" />
+          <ActivityIndicator
+            accessibilityLabel="Cargando"
+            size="large"
+            color={light0}
+            testID="account-form-sending"
+          />
         </View>
       ) : (
         <View style={styles.fields}>

@@ -1,10 +1,13 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest } from '@/ui/modalBack';
 import { blue3, dark1, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import type { DepositData } from './types';
+
+const TITLE = 'Instrucciones para Recarga de Monedero';
 
 type Props = {
   shown: boolean;
@@ -17,18 +20,25 @@ type Props = {
 
 /** How to top the wallet up by Pago Móvil, with a button that copies the data. */
 export function DepositDialog({ shown, data, copied, onCopy, onClose }: Props) {
+  const layer = useLayerFocus(shown);
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={closeRequest(onClose)}>
-      <View style={styles.backdrop}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="fade"
+      onRequestClose={closeRequest(onClose)}
+      aria-label={TITLE}
+    >
+      <View ref={layer} style={styles.backdrop}>
         {data ? (
           <View
             style={styles.card}
             role="dialog"
             aria-modal
-            aria-label="Instrucciones para Recarga de Monedero"
+            aria-label={TITLE}
             testID="deposit-dialog"
           >
-            <Text style={styles.title}>Instrucciones para Recarga de Monedero</Text>
+            <Text style={styles.title}>{TITLE}</Text>
             <Text style={styles.text}>
               Para recargar tu monedero, por favor, realiza el pago móvil a la dirección indicada.
             </Text>
@@ -72,7 +82,12 @@ export function DepositDialog({ shown, data, copied, onCopy, onClose }: Props) {
             </Pressable>
           </View>
         ) : (
-          <ActivityIndicator size="large" color={blue3} testID="deposit-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Cargando"
+            size="large"
+            color={blue3}
+            testID="deposit-loading"
+          />
         )}
       </View>
     </Modal>

@@ -14,6 +14,8 @@ type Props<T> = {
   spinning: boolean;
   emptyIcon: IconName;
   emptyText: string;
+  /** The list's name; its rows hold no control, so the list itself takes the keyboard to scroll. */
+  label: string;
   testID: string;
 };
 
@@ -24,6 +26,7 @@ export function WalletListPage<T>({
   spinning,
   emptyIcon,
   emptyText,
+  label,
   testID,
 }: Props<T>) {
   const hasRows = list.items.length > 0;
@@ -41,12 +44,14 @@ export function WalletListPage<T>({
           Child={Child}
           onEndReached={list.reachEnd}
           loadMore={list.loading && !spinning}
+          focusable
+          aria-label={label}
           testID={testID}
         />
       ) : null}
       {spinning ? (
         <View style={[styles.centred, hasRows && styles.over]} testID={`${testID}-loading`}>
-          <ActivityIndicator size="large" color={blue3} />
+          <ActivityIndicator accessibilityLabel="Cargando" size="large" color={blue3} />
         </View>
       ) : null}
     </View>

@@ -59,6 +59,7 @@ export function WalletTabs({ movements, orders, pageIndex, onPageSelected }: Pro
             spinning={movements.firstLoad && movements.loading}
             emptyIcon="money-bill-transfer"
             emptyText="Aún no posee Movimientos"
+            label="Movimientos"
             testID="movement-list"
           />,
           <WalletListPage
@@ -68,6 +69,7 @@ export function WalletTabs({ movements, orders, pageIndex, onPageSelected }: Pro
             spinning={orders.loading}
             emptyIcon="bank-transfer"
             emptyText="Aún no posee Órdenes"
+            label="Órdenes"
             testID="order-list"
           />,
         ]}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { addBackListener } from '@/platform/backHandler';
+import { useLayerFocus } from '@/ui/layerFocus';
 import { scale } from '@/ui/scale';
 
 /** A row of the backend's bank-name list. */
@@ -37,6 +38,7 @@ export function BankListModal({
     handlers.current = { onChoose, onClose };
   });
 
+  const layer = useLayerFocus(visible);
   const requestClose = useCallback(() => {
     if (settled.current) return;
     settled.current = true;
@@ -60,7 +62,13 @@ export function BankListModal({
   }, [visible, requestClose]);
 
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={requestClose}>
+    <Modal
+      ref={layer}
+      visible={visible}
+      animationType="fade"
+      onRequestClose={requestClose}
+      aria-label="Bancos"
+    >
       <FlatList
         testID={testID}
         style={[styles.page, backgroundColor ? { backgroundColor } : null]}

@@ -57,7 +57,7 @@ export function SelectInputCedula({
             style={styles.letterButton}
             onPress={() => setOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel="Tipo de documento"
+            accessibilityLabel={`Tipo de documento: ${letter}`}
           >
             <Text style={styles.letter}>{letter}</Text>
             <Icon name="chevron-down" size={scale(18)} color={WHITE} />

@@ -170,7 +170,7 @@ describe('the registration body', () => {
     await type('Teléfono principal', '4141234567');
     await type('Teléfono secundario', '00412555');
     await type('Correo electronico', 'ana@correo.test');
-    await fireEvent.press(screen.getByLabelText('Tipo de documento'));
+    await fireEvent.press(screen.getByLabelText(/^Tipo de documento/));
     await fireEvent.press(screen.getByText('E'));
     const [post] = await send(sent);
     expect(post.body).toMatchObject({

@@ -114,7 +114,7 @@ beforeEach(async () => {
 });
 
 /** Header of the focused screen (unfocused screens stay mounted, hidden from queries). */
-const bell = () => screen.getByLabelText('Notificaciones');
+const bell = () => screen.getByLabelText(/^Notificaciones/);
 
 async function openList() {
   await fireEvent.press(bell());
@@ -229,12 +229,14 @@ describe('header', () => {
   });
 
   it.each([
-    [0, gray1, null],
-    [undefined, gray1, null],
-    [3, red0, '3'],
-  ])('with %p unread the bell is %s', async (count, color, shown) => {
+    [0, gray1, null, 'Notificaciones'],
+    [undefined, gray1, null, 'Notificaciones'],
+    [3, red0, '3', 'Notificaciones, 3 sin leer'],
+  ])('with %p unread the bell is %s', async (count, color, shown, name) => {
     await open();
     await act(() => setCount(count));
+    // Screen readers hear the count in the bell's name.
+    expect(bell()).toHaveAccessibleName(name);
     const icon = within(bell()).getByTestId(count ? 'bell-unread' : 'bell-read');
     expect(icon).toHaveStyle({ color });
     const counter = within(bell()).queryByTestId('bell-count');

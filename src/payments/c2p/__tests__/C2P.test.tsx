@@ -28,7 +28,7 @@ async function fill({ bank = true, letter = 'E', phone = '04141234567', code = C
   }
   await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
   if (letter !== 'V') {
-    await fireEvent.press(screen.getByLabelText('Tipo de documento'));
+    await fireEvent.press(screen.getByLabelText(/^Tipo de documento/));
     await fireEvent.press(screen.getByText(letter));
   }
   await fireEvent.changeText(screen.getByPlaceholderText('Afiliado a la cuenta'), phone);

@@ -67,7 +67,7 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
     await fill(bank);
     if (bank.bdv) {
       // The letter changed after the digits: the digits stay, the letter is new.
-      await fireEvent.press(screen.getByLabelText('Tipo de documento'));
+      await fireEvent.press(screen.getByLabelText(/^Tipo de documento/));
       await fireEvent.press(screen.getByText('E'));
       expect(screen.getByDisplayValue('12345678')).toBeTruthy();
     }

@@ -26,7 +26,7 @@ const sendButton = () => screen.getByRole('button', { name: ' ENVIAR ' });
 
 async function fill() {
   await fireEvent.changeText(field('Cédula'), '012345678');
-  await fireEvent.press(screen.getByLabelText('Tipo de documento'));
+  await fireEvent.press(screen.getByLabelText(/^Tipo de documento/));
   await fireEvent.press(screen.getByText('E'));
   await fireEvent.changeText(field('Correo electronico'), 'ana@correo.test');
   await fireEvent.changeText(field('Número de teléfono'), '04141234567');
@@ -117,7 +117,7 @@ describe('PasarelaBDV form', () => {
     });
     expect(field('Cédula').props.value).toBe('');
     expect(field('Correo electronico').props.value).toBe('');
-    expect(within(screen.getByLabelText('Tipo de documento')).getByText('V')).toBeTruthy();
+    expect(within(screen.getByLabelText(/^Tipo de documento/)).getByText('V')).toBeTruthy();
   });
 
   it('shows each message with its icon under its field, and keeps the values', async () => {

@@ -69,13 +69,13 @@ describe('SelectInputCedula', () => {
     ['V', 'V'],
   ])('docType %p shows the letter %s', async (docType, shown) => {
     await render(<SelectInputCedula docType={docType} value="" />);
-    expect(within(screen.getByLabelText('Tipo de documento')).getByText(shown)).toBeTruthy();
+    expect(within(screen.getByLabelText(/^Tipo de documento/)).getByText(shown)).toBeTruthy();
   });
 
   it('offers only "V" and "E"; a second tap keeps the list open; a choice reports and closes', async () => {
     const handleSelect = jest.fn();
     await render(<SelectInputCedula docType="V" handleSelect={handleSelect} value="" />);
-    const button = screen.getByLabelText('Tipo de documento');
+    const button = screen.getByLabelText(/^Tipo de documento/);
 
     await fireEvent.press(button);
     await fireEvent.press(button);
