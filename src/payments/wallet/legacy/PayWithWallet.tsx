@@ -1,8 +1,10 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
 import { blue2 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
 import { WalletFields, WalletTitle } from '../WalletFields';
 import { usePayWithWallet } from './usePayWithWallet';
@@ -20,6 +22,7 @@ export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) 
   // While the payment runs the sheet gives way to a spinner over the screen.
   const visible = pagarConMonedero && !form.loading;
   useModalBack(visible, close);
+  const layer = useLayerFocus(visible);
 
   return (
     <>
@@ -33,9 +36,10 @@ export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) 
         transparent
         animationType="slide"
         onRequestClose={closeRequest(close)}
+        aria-label="Pago con monedero"
       >
         <View style={styles.screen}>
-          <View style={styles.sheet} testID="wallet-sheet">
+          <View ref={layer} style={styles.sheet} testID="wallet-sheet">
             <WalletTitle />
             <WalletFields
               value={form.field}
@@ -61,6 +65,9 @@ const styles = StyleSheet.create({
   },
   screen: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
     height: '40%',
     backgroundColor: blue2,
     borderTopLeftRadius: scale(28),

@@ -35,7 +35,7 @@ describe('legacy C2P', () => {
     expect(screen.getByText('930.5')).toBeTruthy();
     await fill();
     // The letter changed after the digits were typed: the new letter goes.
-    await fireEvent.press(screen.getByLabelText('Tipo de documento'));
+    await fireEvent.press(screen.getByLabelText(/^Tipo de documento/));
     await fireEvent.press(screen.getByText('E'));
     await fireEvent.press(sendButton());
     await untilAnswered(sent);
