@@ -70,6 +70,24 @@ async function invoice(app: AppSession, token: string) {
   await app.page.getByText(`N°${id}`).waitFor({ timeout: 15000 });
 }
 
+/** The legacy invoice screen of the first pending invoice of one bank (BDV's when `pasarela`). */
+async function legacyInvoice(app: AppSession, token: string, pasarela = false) {
+  const page = await api<{ data: { id: number; is_for_pasarela?: boolean }[] }>(
+    token,
+    '/facturas?servicio_id=0&estado=Pendiente&per_page=50',
+  );
+  const found = page.data.find((row) => Boolean(row.is_for_pasarela) === pasarela);
+  if (!found) throw new Error('the demo data has no pending invoice of that bank');
+  await app.goto(`/invoices/invoice?idFactura=${found.id}`);
+  await app.page.getByText('Pagar con Banco', { exact: true }).waitFor({ timeout: 15000 });
+}
+
+async function legacyPanel(app: AppSession, token: string, pasarela = false) {
+  await legacyInvoice(app, token, pasarela);
+  await app.page.getByText('Pagar con Banco', { exact: true }).click();
+  await app.page.getByTestId('legacy-panel').getByText('Elija su método de pago').waitFor();
+}
+
 async function notificationList(app: AppSession) {
   await home(app);
   await app.page.getByTestId('bell-count').waitFor();
@@ -198,6 +216,35 @@ const SCREENS: Screen[] = [
       await invoice(app, token);
       await app.page.getByText('Ver todo', { exact: true }).click();
       await app.page.getByTestId('payments-window').waitFor();
+    },
+  },
+  { name: 'legacy invoice', signedIn: true, reach: (app, token) => legacyInvoice(app, token) },
+  {
+    name: 'legacy invoice: BNC panel',
+    signedIn: true,
+    reach: (app, token) => legacyPanel(app, token),
+  },
+  {
+    name: 'legacy invoice: BNC C2P form',
+    signedIn: true,
+    reach: async (app, token) => {
+      await legacyPanel(app, token);
+      await app.page.getByRole('button', { name: 'Pago móvil C2P' }).click();
+      await app.page.getByPlaceholder('Codiog C2P').waitFor();
+    },
+  },
+  {
+    name: 'legacy invoice: BDV panel',
+    signedIn: true,
+    reach: (app, token) => legacyPanel(app, token, true),
+  },
+  {
+    name: 'legacy invoice: wallet sheet',
+    signedIn: true,
+    reach: async (app, token) => {
+      await legacyInvoice(app, token);
+      await app.page.getByText('Pagar con Monedero', { exact: true }).click();
+      await app.page.getByTestId('wallet-sheet').getByLabel('Monto').waitFor();
     },
   },
   { name: 'wallet', signedIn: true, reach: wallet },

@@ -46,3 +46,14 @@ export function guardAuthorization(
     Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'),
   );
 }
+
+/**
+ * The request options that a `useFetch` caller hands over: the headers of the
+ * method's preset (as `useMyFetch` sends them) and, for POST and PUT, the body
+ * as JSON text.
+ */
+export function requestOptions(method: Method, url: string, body?: unknown): RequestInit {
+  const options: RequestInit = { method, headers: presetHeaders(method, url) };
+  if (method === 'POST' || method === 'PUT') options.body = JSON.stringify(body);
+  return options;
+}

@@ -15,6 +15,7 @@ import { InvoiceCmp } from './InvoiceCmp';
 import { MethodSheet } from './MethodSheet';
 import { MyProvider, type FormType } from './MyProvider';
 import { methodButtons, pagoMovilUnavailableReason, type MethodButton } from './paymentMethods';
+import { firstParam } from './routeParams';
 import type {
   BankEntry,
   DollarRate,
@@ -26,10 +27,6 @@ import type {
 
 /** The gateway's answer while the bank has not finished the payment. */
 export const GATEWAY_PENDING = 'El pago se encuentra pendiente';
-
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 /**
  * One invoice: its detail, the channels allowed to pay it, and the chosen

@@ -71,3 +71,15 @@ export function useInvoiceScreenAnimations(): InvoiceScreenAnimations {
 export function growStyle(value: Animated.Value) {
   return { opacity: value, transform: [{ scaleX: value }, { scaleY: value }] };
 }
+
+/** Header, details, section and footer hidden at once, whatever animation was running on them. */
+export function hideScreenAtOnce(set: InvoiceScreenAnimations) {
+  for (const value of [
+    set.headerAnimation,
+    set.infoAnimation,
+    set.sectionAnimation,
+    set.footerAnimation,
+  ]) {
+    value.setValue(0);
+  }
+}

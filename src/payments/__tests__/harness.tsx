@@ -2,10 +2,17 @@
 // and a backend that records exactly what each payment request carried.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type DefaultBodyType } from 'msw';
+import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import {
+  InvoiceProvider,
+  type InvoiceContextValue,
+} from '@/features/invoices/legacy/InvoiceProvider';
 import { MyProvider, type MyContextValue } from '@/features/invoices/MyProvider';
+import { sectionLayout } from '@/features/shell/sectionLayout';
 import type { BankEntry, Invoice } from '@/features/invoices/types';
 import { storeUserData } from '@/session/session';
 import { server } from '@/test/server';
@@ -162,4 +169,71 @@ export function expectBackendHeaders(request: Sent) {
   expect(request.headers['content-type']).toBe('application/json');
   expect(request.headers.accept).toBe('application/json');
   expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+}
+
+export type LegacyHarness = {
+  setShowPaymentForm: jest.Mock;
+  setDisabled: jest.Mock;
+  setUpdate: jest.Mock;
+  /** The bank-list requests the form made, in turn. */
+  bankRequests: Sent[];
+};
+
+/**
+ * Draws one legacy form at stage 2 of the legacy invoice screen's record
+ * (amount 928.93 Bs, a BNC receiving account), on the screen's route; the
+ * backend answers the bank list with two banks.
+ */
+export async function renderLegacyForm(
+  Form: ComponentType,
+  overrides: Partial<Omit<InvoiceContextValue, 'idFactura'> & { invoiceId: string }> = {},
+  query = 'idFactura=5&estado=Pendiente&deuda=25.45',
+): Promise<LegacyHarness> {
+  await storeUserData({ token: TOKEN });
+  const bankRequests: Sent[] = [];
+  server.use(
+    http.get(`${API}/bancos/nombres`, ({ request }) => {
+      bankRequests.push({
+        url: request.url,
+        method: request.method,
+        headers: Object.fromEntries(request.headers.entries()),
+        body: '',
+      });
+      return HttpResponse.json(BANKS);
+    }),
+  );
+  const setters = { setShowPaymentForm: jest.fn(), setDisabled: jest.fn(), setUpdate: jest.fn() };
+  const props = {
+    invoiceId: '5',
+    monto: 928.93,
+    paymentAddress: { codigo_pm: '0191', cedula: 'J-40123456-7', telefono: '4241234567' },
+    showPaymentForm: 2 as const,
+    ...setters,
+    ...overrides,
+  };
+  await renderRouter(
+    {
+      '(tabs)/invoices/_layout': sectionLayout(['invoice', 'other']),
+      // Another screen on top takes the focus from the form's screen.
+      '(tabs)/invoices/other': () => <Text>otra pantalla</Text>,
+      '(tabs)/invoices/invoice': () => (
+        <PhoneScreen>
+          <InvoiceProvider {...props}>
+            <Form />
+          </InvoiceProvider>
+        </PhoneScreen>
+      ),
+    },
+    { initialUrl: `/invoices/invoice?${query}` },
+  );
+  return { ...setters, bankRequests };
+}
+
+/** The headers every legacy form builds for its requests, the User-Agent included. */
+export function expectLegacyHeaders(request: Sent, method = 'POST') {
+  expect(request.method).toBe(method);
+  expect(request.headers.accept).toBe('application/json');
+  expect(request.headers['content-type']).toBe('application/json');
+  expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  expect(request.headers['user-agent']).toMatch(/^Velmora\/4\.0\.0 /);
 }

@@ -6,15 +6,14 @@ import { Icon } from '@/ui/icons';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
-import { messagesOf } from '../shared/answers';
 import { formStyles } from '../shared/formStyles';
 import { longDate } from '../shared/formValues';
 import type { PagoMovilBank } from './pagoMovilRules';
-import type { PagoMovilForm } from './usePagoMovilForm';
+import type { PagoMovilFormView } from './usePagoMovilValues';
 
-/** The second page: the data of the transfer made, and "ENVIAR". */
-export function ReportPage({ bank, form }: { bank: PagoMovilBank; form: PagoMovilForm }) {
-  const errorsOf = (field: string) => renderError(messagesOf(form.error, field));
+/** The second page: the data of the transfer made, and the send button. */
+export function ReportPage({ bank, form }: { bank: PagoMovilBank; form: PagoMovilFormView }) {
+  const errorsOf = (field: string) => renderError(form.messages(field));
   const { values } = form;
   return (
     <ScrollView
@@ -99,7 +98,7 @@ export function ReportPage({ bank, form }: { bank: PagoMovilBank; form: PagoMovi
         accessibilityLabel="Monto de la operación"
       />
       <View style={formStyles.sendRow}>
-        <FormSendBtn name="ENVIAR" onPress={form.send} disabled={!form.canSend} />
+        <FormSendBtn name={form.sendName} onPress={form.send} disabled={!form.canSend} />
       </View>
     </ScrollView>
   );

@@ -35,19 +35,8 @@ export function initialMonto(bank: PagoMovilBank, amounts: Amounts): string {
   return bolivars(twoDecimals(amounts.factura?.total), amounts.dolar?.valor);
 }
 
-export function initialPagoMovilValues(
-  bank: PagoMovilBank,
-  amounts: Amounts,
-  now: Date,
-): PagoMovilValues {
-  return {
-    banco_id: 0,
-    referencia: '',
-    telefono: '',
-    monto: initialMonto(bank, amounts),
-    fecha: now,
-    cedula: '',
-  };
+export function initialPagoMovilValues(monto: string, now: Date): PagoMovilValues {
+  return { banco_id: 0, referencia: '', telefono: '', monto, fecha: now, cedula: '' };
 }
 
 /** After a report went through: every text empty, no bank, today. */
@@ -107,4 +96,13 @@ export function payeeLine(data: PagoMovilData | null | undefined, amount: string
     data?.cedula ?? '',
     amount,
   ].join(' ');
+}
+
+/** The legacy screens' report: the same members, with the amount as the typed text, trimmed. */
+export function legacyPagoMovilBody(
+  bank: PagoMovilBank,
+  values: PagoMovilValues,
+  letter: string,
+): Omit<PagoMovilBody, 'monto'> & { monto: string } {
+  return { ...pagoMovilBody(bank, values, letter), monto: values.monto.trim() };
 }

@@ -1,29 +1,30 @@
-import { useEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
 import type { PagerHandle } from '@/platform/pager';
-import type { Bank, DocType } from '@/ui/controls';
 
-import { fieldErrors, hasId } from '../shared/answers';
-import { alertPaymentValidated, alertWrongData } from '../shared/formAlerts';
-import { dropLeadingZero } from '../shared/formValues';
+import { fieldErrors, messagesOf } from '../shared/answers';
 import { usePaymentContext } from '../shared/usePaymentContext';
+import { usePaymentOutcome } from '../shared/usePaymentOutcome';
 import { useSendOnce } from '../shared/useSendOnce';
 import {
   amountFieldText,
   amountToPay,
-  canSendPagoMovil,
-  initialPagoMovilValues,
+  initialMonto,
   pagoMovilBody,
-  resetPagoMovilValues,
   type PagoMovilBank,
-  type PagoMovilValues,
 } from './pagoMovilRules';
+import { usePagoMovilValues, type PagoMovilFormView } from './usePagoMovilValues';
 
 export const PAYEE_PAGE = 0;
 export const REPORT_PAGE = 1;
+
+/** Turns a form's pager to one of its two pages. */
+export function pagerTurner(pager: RefObject<PagerHandle | null>) {
+  return (page: number) => pager.current?.setPage(page);
+}
 
 /**
  * A Pago Móvil report to one receiving bank: the payee's data, the report's
@@ -32,17 +33,10 @@ export const REPORT_PAGE = 1;
 export function usePagoMovilForm(bank: PagoMovilBank, pager: RefObject<PagerHandle | null>) {
   const { facturaData, dolar, pagoMovilData, bancosData, setForm, setUpdate } = usePaymentContext();
   const amounts = { factura: facturaData, dolar };
+  const report = usePagoMovilValues(bank, () => initialMonto(bank, amounts));
+  const turnTo = pagerTurner(pager);
 
-  const [values, setValues] = useState<PagoMovilValues>(() =>
-    initialPagoMovilValues(bank, amounts, new Date()),
-  );
-  const [letter, setLetter] = useState<DocType>('V');
-  const [bankName, setBankName] = useState<string | null>(null);
-  const [bankListShown, setBankListShown] = useState(false);
-  const [pickerStart, setPickerStart] = useState(() => values.fecha);
-  const turnTo = (page: number) => pager.current?.setPage(page);
-
-  const body = pagoMovilBody(bank, values, letter);
+  const body = pagoMovilBody(bank, report.values, report.letter);
   const { data, error, loading, handleFetch } = useMyFetch({
     url:
       bank === 'bdv'
@@ -52,9 +46,6 @@ export function usePagoMovilForm(bank: PagoMovilBank, pager: RefObject<PagerHand
     body,
   });
 
-  const set = <K extends keyof PagoMovilValues>(field: K, value: PagoMovilValues[K]) =>
-    setValues((current) => ({ ...current, [field]: value }));
-
   const send = useSendOnce(() => {
     if (bank === 'bdv') turnTo(PAYEE_PAGE);
     else logJson(body, 'REPORTE PAGO MOVIL BNC');
@@ -62,65 +53,37 @@ export function usePagoMovilForm(bank: PagoMovilBank, pager: RefObject<PagerHand
   });
 
   // Every outcome brings the pager back on the payee page first.
-  useEffect(() => {
-    if (!error) return;
-    turnTo(PAYEE_PAGE);
-    if (bank === 'bdv') {
-      logJson(fieldErrors(error), 'ERROR REPORTE PAGO MOVIL BDV');
-    } else {
-      if (!fieldErrors(error)) return;
-      logJson(error, 'ERROR REPORTE PAGO MOVIL BNC');
-    }
-    alertWrongData(() => turnTo(REPORT_PAGE));
-    // turnTo reads the pager's ref; it is the same function in effect on every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [error, bank]);
+  usePaymentOutcome(
+    { data, error },
+    {
+      answered: () => turnTo(PAYEE_PAGE),
+      failure: (failure) => {
+        if (bank === 'bdv') {
+          logJson(fieldErrors(failure), 'ERROR REPORTE PAGO MOVIL BDV');
+          return true;
+        }
+        if (!fieldErrors(failure)) return false;
+        logJson(failure, 'ERROR REPORTE PAGO MOVIL BNC');
+        return true;
+      },
+      failureClosed: () => turnTo(REPORT_PAGE),
+      validated: report.reset,
+      validatedClosed: () => {
+        setForm(false);
+        setUpdate(true);
+      },
+    },
+  );
 
-  useEffect(() => {
-    if (!data) return;
-    turnTo(PAYEE_PAGE);
-    if (!hasId(data)) return;
-    alertPaymentValidated(() => {
-      setForm(false);
-      setUpdate(true);
-    });
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setValues(resetPagoMovilValues(new Date()));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data, setForm, setUpdate]);
-
-  return {
-    values,
-    letter,
-    error,
-    loading,
-    bankName,
-    bankListShown,
-    pickerStart,
+  const form: PagoMovilFormView = {
+    ...report,
+    amountField: amountFieldText(report.values.monto, amounts),
     banks: bancosData ?? [],
+    messages: (field) => messagesOf(error, field),
+    send,
+    sendName: 'ENVIAR',
     payee: pagoMovilData,
     amountToPay: amountToPay(bank, amounts),
-    amountField: amountFieldText(values.monto, amounts),
-    canSend: canSendPagoMovil(bank, values),
-    send,
-    toggleBankList: () => setBankListShown((shown) => !shown),
-    pickBank: (id: number) => set('banco_id', Number(id)),
-    chooseBank: (chosen: Bank) => {
-      set('banco_id', Number(chosen.id));
-      setBankName(chosen.name);
-      setBankListShown(false);
-    },
-    showBankName: setBankName,
-    chooseDate: (date: Date) => {
-      set('fecha', date);
-      setPickerStart(date);
-    },
-    chooseLetter: setLetter,
-    typeCedula: (text: string) => set('cedula', text),
-    typeTelefono: (text: string) => set('telefono', dropLeadingZero(text)),
-    typeReferencia: (text: string) => set('referencia', text),
-    typeMonto: (text: string) => set('monto', text),
   };
+  return { ...form, loading };
 }
-
-export type PagoMovilForm = ReturnType<typeof usePagoMovilForm>;

@@ -5,8 +5,11 @@ import { openInBrowser } from '@/platform/browser';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
-/** Why an older Android cannot use the gateway, and the way to the web portal instead. */
-export function OldAndroidNotice() {
+const WEB_PORTAL =
+  'Para poder realizar el pago por pasarela debes ingresar a tu cuenta en nuestra plataforma web con tus mismos datos.';
+
+/** "Ingresa aqui": the web portal's login page, outside the app. */
+function PortalLink() {
   const open = () => {
     openInBrowser(portalLoginUrl).catch((failure: unknown) => {
       console.error(
@@ -16,28 +19,44 @@ export function OldAndroidNotice() {
     });
   };
   return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="link"
+      accessibilityLabel="Ingresa aqui"
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <Text style={styles.linkText}>Ingresa aqui</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Why an older Android cannot use the gateway, and the way to the web portal
+ * instead; `brief` says only where to go.
+ */
+export function OldAndroidNotice({ brief = false }: { brief?: boolean }) {
+  return (
     <View style={styles.box} testID="old-android-notice">
-      <Text style={styles.text} testID="old-android-notice-text">
-        <Text style={[styles.bold, styles.title]}>Aviso Importante</Text>
-        {'\n\n'}Estimado(a) Cliente: Hemos detectado que el pago por pasarela puede fallar en su
-        dispositivo debido a las actualizaciones de seguridad de Android. Su versión de Android ha
-        dejado de reconocer como válidos los certificados de seguridad (SSL/TLS) utilizados por el
-        servicio <Text style={styles.bold}>PasarelaBDV</Text> del Banco de Venezuela.{' \n'}Este
-        bloqueo es una medida de seguridad del sistema operativo, no un problema de nuestra
-        plataforma.{'\n\n'}
-        <Text style={styles.bold}>Solución inmediata:</Text>
-        {'\n'}Para poder realizar el pago por pasarela debes ingresar a tu cuenta en nuestra
-        plataforma web con tus mismos datos. Agradecemos su comprensión y le ofrecemos disculpas por
-        cualquier inconveniente.
-      </Text>
-      <Pressable
-        onPress={open}
-        accessibilityRole="link"
-        accessibilityLabel="Ingresa aqui"
-        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-      >
-        <Text style={styles.linkText}>Ingresa aqui</Text>
-      </Pressable>
+      {brief ? (
+        <Text style={[styles.text, styles.bold]} testID="old-android-notice-text">
+          {WEB_PORTAL}
+        </Text>
+      ) : (
+        <Text style={styles.text} testID="old-android-notice-text">
+          <Text style={[styles.bold, styles.title]}>Aviso Importante</Text>
+          {'\n\n'}Estimado(a) Cliente: Hemos detectado que el pago por pasarela puede fallar en su
+          dispositivo debido a las actualizaciones de seguridad de Android. Su versión de Android ha
+          dejado de reconocer como válidos los certificados de seguridad (SSL/TLS) utilizados por el
+          servicio <Text style={styles.bold}>PasarelaBDV</Text> del Banco de Venezuela.{' \n'}Este
+          bloqueo es una medida de seguridad del sistema operativo, no un problema de nuestra
+          plataforma.{'\n\n'}
+          <Text style={styles.bold}>Solución inmediata:</Text>
+          {'\n'}
+          {WEB_PORTAL} Agradecemos su comprensión y le ofrecemos disculpas por cualquier
+          inconveniente.
+        </Text>
+      )}
+      <PortalLink />
     </View>
   );
 }

@@ -43,6 +43,28 @@ function first(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
+export const GATEWAY_WEB_VIEW = '/(tabs)/invoices/pasarela/webview';
+
+/**
+ * The gateway web view for the bank's page `uri`, carrying the invoice and the
+ * `estado` and `deuda` that the invoice screen was opened with.
+ */
+export function webViewRoute(
+  uri: string,
+  idFactura: string | number | undefined,
+  route: { estado?: string | string[]; deuda?: string | string[] },
+) {
+  return {
+    pathname: GATEWAY_WEB_VIEW,
+    params: {
+      uri,
+      idFactura: String(idFactura ?? ''),
+      estado: first(route.estado),
+      deuda: first(route.deuda),
+    },
+  };
+}
+
 /** Where the web view hands back to: the payment screen, asked to verify the gateway payment. */
 export function paymentScreenReturn(
   screen: 'invoice2' | 'invoice',

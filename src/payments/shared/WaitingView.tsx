@@ -14,6 +14,19 @@ export function WaitingView({ color = light0 }: { color?: string }) {
   );
 }
 
+/** The bare form of it: a large spinner alone, where a form shows no words while it waits. */
+export function WaitingSpinner({ color = light0 }: { color?: string }) {
+  return (
+    <ActivityIndicator
+      size="large"
+      color={color}
+      style={styles.spinner}
+      accessibilityLabel="Validando"
+      testID="waiting-view"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
@@ -24,4 +37,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: scale(18), fontWeight: '600', textAlign: 'center' },
   text: { fontSize: scale(15) },
+  spinner: { flex: 1 },
 });

@@ -35,3 +35,12 @@ export function bankRefusal(error: unknown): { message: string } | undefined {
   if (body.code === undefined || body.code === null) return undefined;
   return { message: typeof body.message === 'string' ? body.message : '' };
 }
+
+/**
+ * One field's messages where the failure is the `errors` object itself (a
+ * 422 as `useFetch` records it); nothing for a failed connection.
+ */
+export function messagesIn(errors: unknown, field: string): unknown {
+  if (!errors || typeof errors !== 'object' || errors instanceof Error) return undefined;
+  return (errors as FieldErrors)[field];
+}

@@ -46,3 +46,10 @@ export function alertPaymentValidated(finish: () => void) {
     onDismiss: close,
   });
 }
+
+/** "Pago realizado con éxito": only its OK closes it, and it runs `ok` once. */
+export function alertWalletPaid(ok: () => void) {
+  platformAlert.alert('Pago realizado con éxito', '', [{ text: 'OK', onPress: once(ok) }], {
+    cancelable: false,
+  });
+}

@@ -1,20 +1,18 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { FormSendBtn, Input, renderError } from '@/ui/controls';
 import { light0 } from '@/ui/palette';
 
 import { messagesOf } from '../shared/answers';
 import { formStyles } from '../shared/formStyles';
 import { useWalletForm } from './useWalletForm';
+import { WalletFields, WalletTitle } from './WalletFields';
 
 /** Payment of the invoice from the wallet's balance. */
 export function WalletForm() {
   const form = useWalletForm();
   return (
     <View style={formStyles.card} testID="form-monedero">
-      <Text style={formStyles.title} accessibilityRole="header">
-        {form.loading ? 'Procesando...' : 'Pago con monedero'}
-      </Text>
+      <WalletTitle busy={form.loading} />
       {form.loading ? (
         <ActivityIndicator
           size="large"
@@ -23,20 +21,12 @@ export function WalletForm() {
           testID="waiting-view"
         />
       ) : (
-        <View style={formStyles.column}>
-          <Input
-            labelText="Monto"
-            mode="numeric"
-            placeholder="Bs 0.00"
-            value={form.monto}
-            handleChange={form.setMonto}
-            errorText={renderError(messagesOf(form.error, 'monto'))}
-            accessibilityLabel="Monto"
-          />
-          <View style={formStyles.sendRow}>
-            <FormSendBtn name="PAGAR" onPress={form.pay} />
-          </View>
-        </View>
+        <WalletFields
+          value={form.monto}
+          onChange={form.setMonto}
+          messages={messagesOf(form.error, 'monto')}
+          onPay={form.pay}
+        />
       )}
     </View>
   );

@@ -7,6 +7,7 @@ import { platformAlert } from '@/platform/alert';
 
 import { handleAmount } from '../money';
 import { hasEstado } from '../shared/answers';
+import { alertWalletPaid } from '../shared/formAlerts';
 import { usePaymentContext } from '../shared/usePaymentContext';
 
 /** The wallet form: one amount, a confirmation, the payment and its outcome. */
@@ -59,26 +60,13 @@ export function useWalletForm() {
     );
   };
 
-  const finished = useRef(false);
   useEffect(() => {
     if (!hasEstado(data)) return;
-    platformAlert.alert(
-      'Pago realizado con éxito',
-      '',
-      [
-        {
-          text: 'OK',
-          onPress: () => {
-            if (finished.current) return;
-            finished.current = true;
-            setUpdate(true);
-            setForm(false);
-            setMonto('');
-          },
-        },
-      ],
-      { cancelable: false },
-    );
+    alertWalletPaid(() => {
+      setUpdate(true);
+      setForm(false);
+      setMonto('');
+    });
   }, [data, setForm, setUpdate]);
 
   return { monto, setMonto, error, loading, pay };

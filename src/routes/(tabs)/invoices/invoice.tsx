@@ -1,3 +1,1 @@
-import { placeholder } from '@/features/shell/Placeholder';
-
-export default placeholder('invoices/invoice');
+export { default } from '@/features/invoices/legacy/InvoiceScreen';

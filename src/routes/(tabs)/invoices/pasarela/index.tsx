@@ -1,3 +1,1 @@
-import { placeholder } from '@/features/shell/Placeholder';
-
-export default placeholder('invoices/pasarela');
+export { default } from '@/payments/pasarela/legacy/Pasarela';

@@ -1,0 +1,134 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+
+import { PayWithWallet } from '@/payments/wallet/legacy/PayWithWallet';
+import { PageSpinner } from '@/ui/PageSpinner';
+import { blue3, gray0, light0 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+
+import { InvoiceBody } from '../InvoiceBody';
+import { InvoiceBtn } from '../InvoiceBtn';
+import { firstParam } from '../routeParams';
+import {
+  growStyle,
+  hideScreenAtOnce,
+  useInvoiceScreenAnimations,
+} from '../useInvoiceScreenAnimations';
+import { BDVFormOptions } from './BDVFormOptions';
+import { BncOptions } from './BncOptions';
+import { InvoiceProvider } from './InvoiceProvider';
+import { LegacyPanel } from './LegacyPanel';
+import { legacyMonto, paymentAddressOf } from './legacyAnswers';
+import { useLegacyInvoice } from './useLegacyInvoice';
+import { useLegacyPanel } from './useLegacyPanel';
+
+/**
+ * The earlier screen of one invoice: its body, "Pagar con Banco" with the
+ * bank's sliding panel, and "Pagar con Monedero". Another `idFactura` starts
+ * the screen afresh.
+ */
+export default function InvoiceScreen() {
+  const params = useLocalSearchParams<{ idFactura?: string; verificar?: string }>();
+  const idFactura = firstParam(params.idFactura);
+  return (
+    <LegacyInvoice key={idFactura} idFactura={idFactura} verificar={firstParam(params.verificar)} />
+  );
+}
+
+// The legacy forms hold the screen while they send; nothing on this screen waits on that.
+const holdNothing = () => {};
+
+function LegacyInvoice({ idFactura, verificar }: { idFactura: string; verificar: string }) {
+  const animations = useInvoiceScreenAnimations();
+  const panel = useLegacyPanel(animations);
+  const [walletShown, setWalletShown] = useState(false);
+
+  // Each new answer draws the screen anew: everything goes at once, an invoice grows back in.
+  const screen = useLegacyInvoice(idFactura, verificar, (factura) => {
+    hideScreenAtOnce(animations);
+    panel.hide();
+    if (factura) animations.handleScreenAnimation(250, 90, 1);
+  });
+  const { factura } = screen;
+  const monto = legacyMonto(factura, screen.rate);
+  const pending = factura?.estado === 'Pendiente';
+
+  let footer = null;
+  if (pending && monto !== null) {
+    footer = (
+      <>
+        <InvoiceBtn name="Pagar con Banco" onPress={panel.open} customStyle={styles.button} />
+        <InvoiceBtn
+          name="Pagar con Monedero"
+          onPress={() => setWalletShown(true)}
+          customStyle={styles.button}
+        />
+      </>
+    );
+  } else if (pending && screen.rateLoading) {
+    // No amount to pay until the rate has come.
+    footer = <ActivityIndicator color={gray0} testID="amount-waiting" />;
+  }
+
+  return (
+    <InvoiceProvider
+      invoiceId={idFactura}
+      monto={monto ?? 0}
+      paymentAddress={paymentAddressOf(screen.pagoMovil)}
+      showPaymentForm={panel.stage}
+      setShowPaymentForm={panel.setStage}
+      setDisabled={holdNothing}
+      setUpdate={screen.setUpdate}
+    >
+      <View style={styles.page}>
+        {screen.loading ? (
+          <PageSpinner color={blue3} testID="invoice-loading" />
+        ) : (
+          <>
+            <InvoiceBody
+              factura={factura}
+              number={idFactura}
+              rate={screen.rate ?? undefined}
+              rateWaiting={screen.rateLoading}
+              refreshing={false}
+              onRefresh={screen.reload}
+              showDebt={false}
+              animations={animations}
+            />
+            {footer ? (
+              <Animated.View
+                style={[styles.footer, growStyle(animations.footerAnimation)]}
+                testID="legacy-footer"
+              >
+                {footer}
+              </Animated.View>
+            ) : null}
+            {panel.panelShown ? (
+              <LegacyPanel
+                channel={factura?.is_for_pasarela ? 'bdv' : 'bnc'}
+                animation={animations.formAnimation}
+                onBack={panel.back}
+              >
+                {factura?.is_for_pasarela ? <BDVFormOptions /> : <BncOptions />}
+              </LegacyPanel>
+            ) : null}
+          </>
+        )}
+        <PayWithWallet pagarConMonedero={walletShown} setPagarConMonedero={setWalletShown} />
+      </View>
+    </InvoiceProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: light0 },
+  footer: {
+    flexDirection: 'row',
+    gap: scale(12),
+    paddingHorizontal: scale(20),
+    paddingVertical: scale(14),
+    backgroundColor: light0,
+  },
+  button: { flex: 1, minHeight: 48, paddingVertical: scale(12) },
+});

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+
+import { useInvoiceContext } from '@/features/invoices/legacy/InvoiceProvider';
+import { logJson } from '@/net/log';
+import { urls } from '@/net/urls';
+
+import { messagesIn } from '../../shared/answers';
+import { legacyOutcome, useLegacyBanks, useLegacyPost } from '../../shared/legacyForms';
+import { usePaymentOutcome } from '../../shared/usePaymentOutcome';
+import { useSendOnce } from '../../shared/useSendOnce';
+import { c2pLogCopy } from '../c2pRules';
+import { useC2PValues, type C2PFormView } from '../useC2PValues';
+
+/** The legacy screen's C2P payment: its amount, its own bank list and the legacy way of closing. */
+export function useLegacyC2PForm(): C2PFormView {
+  const context = useInvoiceContext();
+  const payment = useC2PValues();
+  const banks = useLegacyBanks();
+  // The messages of the last failure stay until another failure replaces them.
+  const [lastFailure, setLastFailure] = useState<unknown>(null);
+
+  const url = urls.c2pPayment(context.idFactura);
+  const { data, error, loading, fetching } = useLegacyPost(url, payment.body);
+  const send = useSendOnce(() => {
+    logJson(c2pLogCopy(payment.values), 'ENVIO PAGO C2P');
+    return fetching();
+  });
+
+  usePaymentOutcome(
+    { data, error },
+    legacyOutcome(context, {
+      label: 'ERROR PAGO C2P',
+      reset: payment.reset,
+      failed: setLastFailure,
+    }),
+  );
+
+  return {
+    ...payment,
+    banks,
+    amount: String(context.monto),
+    messages: (field) => messagesIn(lastFailure, field),
+    send,
+    // One charge at a time: the bank has the first one already.
+    sendHeld: loading,
+  };
+}

@@ -1,0 +1,62 @@
+import type { RefObject } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Pager, type PagerHandle } from '@/platform/pager';
+import { BankListModal, ModalList } from '@/ui/controls';
+
+import { BDV_RED } from '../shared/formStyles';
+import { PayeePage } from './PayeePage';
+import type { PagoMovilBank } from './pagoMovilRules';
+import { ReportPage } from './ReportPage';
+import { PAYEE_PAGE } from './usePagoMovilForm';
+import type { PagoMovilFormView } from './usePagoMovilValues';
+
+type Props = { bank: PagoMovilBank; form: PagoMovilFormView; pager: RefObject<PagerHandle | null> };
+
+/**
+ * The report's two pages, where to pay and then the transfer's data (the
+ * payee page first), with the origin-bank list that the report page opens.
+ */
+export function PagoMovilPages({ bank, form, pager }: Props) {
+  return (
+    <>
+      <Pager ref={pager} initialPage={PAYEE_PAGE} style={styles.pager}>
+        <PayeePage
+          payee={form.payee}
+          amount={form.amountToPay}
+          unit={bank === 'bdv' ? ' Bs' : ''}
+        />
+        <ReportPage bank={bank} form={form} />
+      </Pager>
+      <BankList bank={bank} form={form} />
+    </>
+  );
+}
+
+/** BDV's own list on the bank's red; BNC's the shared one. */
+function BankList({ bank, form }: { bank: PagoMovilBank; form: PagoMovilFormView }) {
+  if (bank === 'bdv') {
+    return (
+      <BankListModal
+        testID="bank-list"
+        visible={form.bankListShown}
+        list={form.banks}
+        backgroundColor={BDV_RED}
+        onChoose={form.chooseBank}
+        onClose={form.toggleBankList}
+      />
+    );
+  }
+  return form.bankListShown ? (
+    <ModalList
+      list={form.banks}
+      visible={form.bankListShown}
+      handleModal={{ showModal: form.toggleBankList, pickBank: form.pickBank }}
+      selectedBank={form.showBankName}
+    />
+  ) : null;
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+});

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+
+import type { PagoMovilData } from '@/features/invoices/types';
+import type { Bank, DocType } from '@/ui/controls';
+
+import { dropLeadingZero } from '../shared/formValues';
+import {
+  canSendPagoMovil,
+  initialPagoMovilValues,
+  resetPagoMovilValues,
+  type PagoMovilBank,
+  type PagoMovilValues,
+} from './pagoMovilRules';
+
+/**
+ * The values of a Pago Móvil report as the subscriber fills them in, with the
+ * pickers' own state (the ID letter, the chosen bank's name, the date the
+ * picker opens at). `initialMonto` is read once, when the form opens.
+ */
+export function usePagoMovilValues(bank: PagoMovilBank, initialMonto: () => string) {
+  const [values, setValues] = useState<PagoMovilValues>(() =>
+    initialPagoMovilValues(initialMonto(), new Date()),
+  );
+  const [letter, setLetter] = useState<DocType>('V');
+  const [bankName, setBankName] = useState<string | null>(null);
+  const [bankListShown, setBankListShown] = useState(false);
+  const [pickerStart, setPickerStart] = useState(() => values.fecha);
+
+  const set = <K extends keyof PagoMovilValues>(field: K, value: PagoMovilValues[K]) =>
+    setValues((current) => ({ ...current, [field]: value }));
+
+  return {
+    values,
+    letter,
+    bankName,
+    bankListShown,
+    pickerStart,
+    canSend: canSendPagoMovil(bank, values),
+    /** After a report went through: every text empty, no bank, today. */
+    reset: () => setValues(resetPagoMovilValues(new Date())),
+    toggleBankList: () => setBankListShown((shown) => !shown),
+    pickBank: (id: number) => set('banco_id', Number(id)),
+    chooseBank: (chosen: Bank) => {
+      set('banco_id', Number(chosen.id));
+      setBankName(chosen.name);
+      setBankListShown(false);
+    },
+    showBankName: setBankName,
+    chooseDate: (date: Date) => {
+      set('fecha', date);
+      setPickerStart(date);
+    },
+    chooseLetter: setLetter,
+    typeCedula: (text: string) => set('cedula', text),
+    typeTelefono: (text: string) => set('telefono', dropLeadingZero(text)),
+    typeReferencia: (text: string) => set('referencia', text),
+    typeMonto: (text: string) => set('monto', text),
+  };
+}
+
+export type PagoMovilValuesState = ReturnType<typeof usePagoMovilValues>;
+
+/** What the two pages and the bank lists draw from and act on. */
+export type PagoMovilFormView = PagoMovilValuesState & {
+  /** The receiving account the payee page shows. */
+  payee: PagoMovilData | null | undefined;
+  /** The amount the payee page asks for and the copy button copies. */
+  amountToPay: string;
+  /** The amount field's text: the form's amount, or what stands in for it once emptied. */
+  amountField: string;
+  banks: readonly Bank[];
+  /** The messages the backend gave for one field. */
+  messages: (field: string) => unknown;
+  send: () => void;
+  /** The send button's name. */
+  sendName: string;
+};

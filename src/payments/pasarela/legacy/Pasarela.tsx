@@ -1,0 +1,87 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useInvoiceContext } from '@/features/invoices/legacy/InvoiceProvider';
+import { urls } from '@/net/urls';
+import { platformAlert } from '@/platform/alert';
+import { renderError } from '@/ui/controls';
+import { scale } from '@/ui/scale';
+
+import { messagesIn } from '../../shared/answers';
+import { BdvBand } from '../../shared/BankBand';
+import { formStyles } from '../../shared/formStyles';
+import { useLegacyPost } from '../../shared/legacyForms';
+import { useSendOnce } from '../../shared/useSendOnce';
+import { WaitingSpinner } from '../../shared/WaitingView';
+import { OldAndroidNotice } from '../OldAndroidNotice';
+import { gatewayPage, webViewRoute } from '../pasarelaRules';
+import { PasarelaFields } from '../PasarelaFields';
+import { useGatewayNotice } from '../usePasarelaForm';
+import { usePasarelaFields } from '../usePasarelaFields';
+
+type Props = {
+  /** The invoice to pay; the legacy screen's own when not given. */
+  idFactura?: string;
+};
+
+/** The legacy screen's BDV gateway form, on the panel's red under the BDV logo. */
+export function Pasarela({ idFactura: given }: Props) {
+  const context = useInvoiceContext();
+  const idFactura = given ?? context.idFactura;
+  const route = useLocalSearchParams<{ estado?: string; deuda?: string }>();
+  const payer = usePasarelaFields();
+  const { empty } = payer;
+  const notice = useGatewayNotice();
+
+  const { data, error, loading, fetching } = useLegacyPost(
+    urls.payPasarela(idFactura),
+    payer.fields,
+  );
+  const send = useSendOnce(fetching);
+
+  // Every answer empties the form; one that carries the bank's page opens it.
+  useEffect(() => {
+    if (!data) return;
+    empty();
+    const uri = gatewayPage(data);
+    if (uri) router.push(webViewRoute(uri, idFactura, route));
+    // Only a new answer does this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data]);
+
+  useEffect(() => {
+    if (error) platformAlert.alert('Error en pago de pasarela');
+  }, [error]);
+
+  if (loading) return <WaitingSpinner />;
+
+  return (
+    <View style={styles.form} testID="legacy-pasarela">
+      <BdvBand />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={formStyles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        {notice ? (
+          <OldAndroidNotice brief />
+        ) : (
+          <PasarelaFields
+            form={{ ...payer, send }}
+            errorsOf={(field) => renderError(messagesIn(error, field))}
+            // Without an invoice there is nothing to pay.
+            sendHeld={idFactura === ''}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+export default Pasarela;
+
+const styles = StyleSheet.create({
+  form: { flex: 1, gap: scale(14) },
+  scroll: { flex: 1 },
+});

@@ -1,0 +1,78 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { useLayerFocus } from '@/ui/layerFocus';
+import { closeRequest, useModalBack } from '@/ui/modalBack';
+import { blue2 } from '@/ui/palette';
+import { scale } from '@/ui/scale';
+import { COLUMN_WIDTH } from '@/ui/WindowColumn';
+
+import { WalletFields, WalletTitle } from '../WalletFields';
+import { usePayWithWallet } from './usePayWithWallet';
+
+type Props = {
+  /** Whether the sheet is shown. */
+  pagarConMonedero: boolean;
+  setPagarConMonedero: (shown: boolean) => void;
+};
+
+/** The legacy screen's payment from the wallet: a blue sheet from the bottom of the screen. */
+export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) {
+  const close = () => setPagarConMonedero(false);
+  const form = usePayWithWallet(pagarConMonedero, close);
+  // While the payment runs the sheet gives way to a spinner over the screen.
+  const visible = pagarConMonedero && !form.loading;
+  useModalBack(visible, close);
+  const layer = useLayerFocus(visible);
+
+  return (
+    <>
+      {form.loading ? (
+        <View style={styles.busy} testID="waiting-view">
+          <ActivityIndicator size="large" color={blue2} accessibilityLabel="Procesando" />
+        </View>
+      ) : null}
+      <Modal
+        visible={visible}
+        transparent
+        animationType="slide"
+        onRequestClose={closeRequest(close)}
+        aria-label="Pago con monedero"
+      >
+        <View style={styles.screen}>
+          <View ref={layer} style={styles.sheet} testID="wallet-sheet">
+            <WalletTitle />
+            <WalletFields
+              value={form.field}
+              onChange={form.setValue}
+              messages={form.messages}
+              onPay={form.pay}
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+export default PayWithWallet;
+
+const styles = StyleSheet.create({
+  busy: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffffb0',
+  },
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+    height: '40%',
+    backgroundColor: blue2,
+    borderTopLeftRadius: scale(28),
+    borderTopRightRadius: scale(28),
+    padding: scale(20),
+    gap: scale(14),
+  },
+});
