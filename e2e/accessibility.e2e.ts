@@ -70,6 +70,51 @@ async function invoice(app: AppSession, token: string) {
   await app.page.getByText(`N°${id}`).waitFor({ timeout: 15000 });
 }
 
+type Channel = {
+  flag: 'pasarela_bdv' | 'pasarela_bnc' | 'conciliacion' | 'monedero';
+  /** The receiving bank's code, for the Pago Móvil forms. */
+  codigo?: string;
+  button: string;
+  form: string;
+};
+
+/** A pending invoice that offers the channel, its payment screen, "Pagar" and the channel's form. */
+async function paymentForm(app: AppSession, token: string, channel: Channel) {
+  const page = await api<{ data: { id: number }[] }>(
+    token,
+    '/facturas?servicio_id=0&estado=Pendiente&per_page=50',
+  );
+  let found: number | null = null;
+  for (const row of page.data) {
+    const flags = await api<Record<string, boolean>>(token, `/facturas/${row.id}/formas-de-pago`);
+    if (!flags[channel.flag]) continue;
+    if (channel.codigo) {
+      const pm = await api<{ banco?: { codigo_pm?: string } }>(
+        token,
+        `/facturas/${row.id}/datos-pago-movil`,
+      );
+      if (pm.banco?.codigo_pm !== channel.codigo) continue;
+    }
+    found = row.id;
+    break;
+  }
+  if (found === null) throw new Error(`the demo data has no pending invoice for ${channel.button}`);
+  await app.goto(`/invoices/invoice2?idFactura=${found}`);
+  await app.page.getByText(`N°${found}`).waitFor({ timeout: 15000 });
+  await app.page.getByText('Pagar', { exact: true }).click();
+  await app.page.getByTestId('method-sheet').getByText(channel.button, { exact: true }).click();
+  await app.page.getByTestId(channel.form).waitFor();
+}
+
+// The BNC forms (Pago Móvil BNC, C2P, VPOS) and the BDV report page are not
+// here yet: their select controls nest a pressable in a pressable and name it
+// apart from its visible text, and their prompts' contrast needs a decision.
+const CHANNELS: Channel[] = [
+  { flag: 'conciliacion', codigo: '0102', button: 'Pago Móvil', form: 'form-pmbdv' },
+  { flag: 'pasarela_bdv', button: 'Pasarela BDV', form: 'form-pasarela_bdv' },
+  { flag: 'monedero', button: 'Monedero', form: 'form-monedero' },
+];
+
 /** The legacy invoice screen of the first pending invoice of one bank (BDV's when `pasarela`). */
 async function legacyInvoice(app: AppSession, token: string, pasarela = false) {
   const page = await api<{ data: { id: number; is_for_pasarela?: boolean }[] }>(
@@ -218,6 +263,11 @@ const SCREENS: Screen[] = [
       await app.page.getByTestId('payments-window').waitFor();
     },
   },
+  ...CHANNELS.map((channel): Screen => ({
+    name: `invoice: payment form ${channel.form.slice(5)}`,
+    signedIn: true,
+    reach: (app, token) => paymentForm(app, token, channel),
+  })),
   { name: 'legacy invoice', signedIn: true, reach: (app, token) => legacyInvoice(app, token) },
   {
     name: 'legacy invoice: BNC panel',
