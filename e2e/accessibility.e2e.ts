@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { axeViolations, countByImpact, type AxeViolation } from './support/axe';
 import { API_URL, AppSession, CLIENT, closeBrowser, resetBackend } from './support/app';
@@ -19,7 +19,10 @@ const PRESCRIBED_COLOURS: Record<string, string> = {
   '#67d656': 'green0: credits, "ACTIVO"',
   '#fdac43': 'orange: "Vencido" referrals',
   '#89b4fa': 'the background of a verified payment, white text on it',
-  '#8fbef4': 'the translucent white ("#ffffff90") of a prompt on the blue forms',
+  '#8fbef4':
+    'the translucent white ("#ffffff90") of a prompt on the legacy panel\'s blue ("#006ce5")',
+  '#94bffe': 'the translucent white ("#ffffff90") of a select\'s prompt on blue2 ("#0B6EFD")',
+  '#e19bae': 'the translucent white ("#ffffff90") of a select\'s prompt on BDV red ("#BB1B47")',
   // Not named by the design, but the referral form's look on the phone, which
   // this build keeps as it is.
   '#bfdaf9': 'the referral form\'s hint "Siguiente / Anterior" ("#ffffffc0" on blue)',
@@ -76,6 +79,10 @@ type Channel = {
   codigo?: string;
   button: string;
   form: string;
+  /** A name for the page of the form, when it is not the first. */
+  page?: string;
+  /** From the form's first page to the one tested. */
+  turn?: (form: Locator) => Promise<void>;
 };
 
 /** A pending invoice that offers the channel, its payment screen, "Pagar" and the channel's form. */
@@ -103,14 +110,38 @@ async function paymentForm(app: AppSession, token: string, channel: Channel) {
   await app.page.getByText(`N°${found}`).waitFor({ timeout: 15000 });
   await app.page.getByText('Pagar', { exact: true }).click();
   await app.page.getByTestId('method-sheet').getByText(channel.button, { exact: true }).click();
-  await app.page.getByTestId(channel.form).waitFor();
+  const form = app.page.getByTestId(channel.form);
+  await form.waitFor();
+  await channel.turn?.(form);
 }
 
-// The BNC forms (Pago Móvil BNC, C2P, VPOS) and the BDV report page are not
-// here yet: their select controls nest a pressable in a pressable and name it
-// apart from its visible text, and their prompts' contrast needs a decision.
 const CHANNELS: Channel[] = [
   { flag: 'conciliacion', codigo: '0102', button: 'Pago Móvil', form: 'form-pmbdv' },
+  {
+    flag: 'conciliacion',
+    codigo: '0102',
+    button: 'Pago Móvil',
+    form: 'form-pmbdv',
+    page: 'report',
+    turn: async (form) => {
+      await form.getByRole('button', { name: 'Siguiente' }).click();
+      await form.getByLabel('Número de operación').waitFor();
+    },
+  },
+  { flag: 'conciliacion', codigo: '0191', button: 'Pago Móvil', form: 'form-pmbnc' },
+  {
+    flag: 'conciliacion',
+    codigo: '0191',
+    button: 'Pago Móvil',
+    form: 'form-pmbnc',
+    page: 'report',
+    turn: async (form) => {
+      await form.getByRole('button', { name: 'Siguiente' }).click();
+      await form.getByLabel('Número de operación').waitFor();
+    },
+  },
+  { flag: 'pasarela_bnc', button: 'C2P BNC', form: 'form-c2p' },
+  { flag: 'pasarela_bnc', button: 'VPOS BNC', form: 'form-vpos' },
   { flag: 'pasarela_bdv', button: 'Pasarela BDV', form: 'form-pasarela_bdv' },
   { flag: 'monedero', button: 'Monedero', form: 'form-monedero' },
 ];
@@ -264,7 +295,7 @@ const SCREENS: Screen[] = [
     },
   },
   ...CHANNELS.map((channel): Screen => ({
-    name: `invoice: payment form ${channel.form.slice(5)}`,
+    name: `invoice: payment form ${channel.form.slice(5)}${channel.page ? ` ${channel.page}` : ''}`,
     signedIn: true,
     reach: (app, token) => paymentForm(app, token, channel),
   })),

@@ -184,6 +184,12 @@ describe('Pago Móvil reports', () => {
     await page.getByTestId('bank-list').getByText('Banesco', { exact: true }).click();
     await form.getByLabel('Número de teléfono').fill('4121234567');
     await form.getByLabel('Número de operación').fill('98765432');
+    // The browser's own date picker answers through the hidden date input.
+    const yesterday = new Date(Date.now() - 86400000);
+    const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    await form.locator('input[type="date"]').fill(day);
+    const named = new Intl.DateTimeFormat('es-ES', { dateStyle: 'long' }).format(yesterday);
+    await form.getByRole('button', { name: `Fecha: ${named}`, exact: true }).waitFor();
     await form.getByRole('button', { name: 'ENVIAR', exact: true }).click();
 
     await answer(page, 'Su pago ha sido validado con éxito');

@@ -9,7 +9,7 @@ export type DatePickerFieldProps = {
    * picker is dismissed without a choice.
    */
   onChange: (date: Date) => void;
-  /** The field's Spanish accessible name, e.g. "Fecha". */
+  /** The field's Spanish accessible name with the date it shows, e.g. "Fecha: 23 de diciembre de 2026". */
   accessibilityLabel: string;
   /** The row as the form draws it (the formatted date, an icon); pressing it opens the picker. */
   children: ReactNode;

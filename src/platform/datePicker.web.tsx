@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dayInputValue, withInputDay } from './dateInput';
 import type { DatePickerFieldProps, PlatformDatePicker } from './datePicker.types';
@@ -9,9 +9,10 @@ export type { DatePickerFieldProps } from './datePicker.types';
 type DateInput = HTMLInputElement & { showPicker?: () => void };
 
 /**
- * The row as the form draws it, over a date input that neither Tab nor a screen
- * reader reaches: pressing the row (click, Enter or Space) opens the browser's
- * own date picker at `value`.
+ * The row as the form draws it, beside a date input that neither Tab nor a
+ * screen reader reaches: pressing the row (click, Enter or Space) opens the
+ * browser's own date picker at `value`. The input is the row's sibling, not its
+ * child, so that the button holds nothing focusable.
  */
 function WebDatePickerField({
   value,
@@ -44,15 +45,17 @@ function WebDatePickerField({
   }
 
   return (
-    <Pressable
-      role="button"
-      aria-label={accessibilityLabel}
-      accessibilityLabel={accessibilityLabel}
-      style={[styles.field, style]}
-      testID={testID}
-      onPress={open}
-    >
-      {children}
+    <View style={styles.field}>
+      <Pressable
+        role="button"
+        aria-label={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel}
+        style={style}
+        testID={testID}
+        onPress={open}
+      >
+        {children}
+      </Pressable>
       <input
         ref={input}
         type="date"
@@ -65,7 +68,7 @@ function WebDatePickerField({
           if (chosen) onChange(chosen);
         }}
       />
-    </Pressable>
+    </View>
   );
 }
 

@@ -31,7 +31,8 @@ const styles = StyleSheet.create({
     gap: scale(2),
     padding: scale(6),
     borderRadius: scale(10),
-    backgroundColor: '#ffffff22',
+    // A shade darker than the card, so that the white label keeps its contrast.
+    backgroundColor: '#00000022',
   },
   pressed: { opacity: 0.6 },
   label: { color: light0, fontSize: scale(12), fontWeight: '600' },

@@ -48,7 +48,7 @@ export function ReportPage({ bank, form }: { bank: PagoMovilBank; form: PagoMovi
         <DatePickerField
           value={form.pickerStart}
           onChange={form.chooseDate}
-          accessibilityLabel="Fecha"
+          accessibilityLabel={`Fecha: ${longDate(values.fecha)}`}
           style={styles.selectRow}
         >
           <Text style={inputStyles.selectedTex} numberOfLines={1}>

@@ -92,7 +92,7 @@ export function Vpos() {
             <DatePickerField
               value={form.pickerStart}
               onChange={form.chooseExpiry}
-              accessibilityLabel="Fecha de expiración"
+              accessibilityLabel={`Fecha de expiración: ${numericDate(values.fecha_expiracion)}`}
               style={styles.dateRow}
             >
               <Text style={[inputStyles.selectedTex, styles.dateText]} numberOfLines={1}>

@@ -49,7 +49,7 @@ async function fill(bank: Bank, { chooseBank = true } = {}) {
     await fireEvent.press(screen.getByLabelText(/^Banco de origen/));
     await fireEvent.press(within(screen.getByTestId('bank-list')).getByText('Mercantil'));
   }
-  await fireEvent.press(field('Fecha'));
+  await fireEvent.press(screen.getByLabelText(/^Fecha: /));
   await act(() => pickDate(DAY));
   if (bank.bdv)
     await fireEvent.changeText(
@@ -232,10 +232,11 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
   it('opens the date picker at the last date chosen and keeps it when dismissed', async () => {
     await renderForm(bank.Form);
     await act(() => swipePagerTo(REPORT_PAGE));
-    await fireEvent.press(field('Fecha'));
+    await fireEvent.press(screen.getByLabelText(/^Fecha: /));
     await act(() => pickDate(new Date(2026, 2, 5, 10)));
     expect(screen.getByText('5 de marzo de 2026')).toBeTruthy();
-    await fireEvent.press(field('Fecha'));
+    // The field is named with the date it shows, as a screen reader reads it.
+    await fireEvent.press(screen.getByRole('button', { name: 'Fecha: 5 de marzo de 2026' }));
     expect(datePickerStartDate()).toEqual(new Date(2026, 2, 5, 10));
     await act(() => dismissDatePicker());
     expect(screen.getByText('5 de marzo de 2026')).toBeTruthy();

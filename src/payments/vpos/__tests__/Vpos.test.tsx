@@ -45,7 +45,7 @@ async function fillCard({ pin = true } = {}) {
   await choose('Tipo de cuenta', 'Ahorro');
   await choose('Tipo de tarjeta', 'Débito Maestro');
   await fireEvent.changeText(field('Número de tarjeta'), CARD.number);
-  await fireEvent.press(field('Fecha de expiración'));
+  await fireEvent.press(screen.getByLabelText(/^Fecha de expiración: /));
   await act(() => pickDate(EXPIRY));
   await fireEvent.changeText(field('CVV'), CARD.cvv);
   if (pin) await fireEvent.changeText(field('PIN'), CARD.pin);
@@ -121,10 +121,10 @@ describe('VPOS body', () => {
   it('takes at most 16 card digits, and shows the chosen expiry day', async () => {
     await renderForm(Vpos);
     expect(field('Número de tarjeta').props.maxLength).toBe(16);
-    await fireEvent.press(field('Fecha de expiración'));
+    await fireEvent.press(screen.getByLabelText(/^Fecha de expiración: /));
     await act(() => pickDate(new Date(2029, 6, 1, 9)));
     expect(screen.getByText('1/7/2029')).toBeTruthy();
-    await fireEvent.press(field('Fecha de expiración'));
+    await fireEvent.press(screen.getByLabelText(/^Fecha de expiración: /));
     expect(datePickerStartDate()).toEqual(new Date(2029, 6, 1, 9));
   });
 
