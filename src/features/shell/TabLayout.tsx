@@ -2,7 +2,6 @@ import { Drawer } from 'expo-router/drawer';
 import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GestureRoot } from '@/platform/gestureRoot';
 import { Icon, type IconName } from '@/ui/icons';
 import { light0 } from '@/ui/palette';
 
@@ -34,7 +33,7 @@ export default function TabLayout() {
   }, [refresh]);
 
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <Drawer
         drawerContent={(props) => <DrawerContent {...props} />}
         screenOptions={{
@@ -66,7 +65,7 @@ export default function TabLayout() {
         />
         <Drawer.Screen name="uitest" options={entry('salir', 'Cerrar sesión', 'logout')} />
       </Drawer>
-    </GestureRoot>
+    </View>
   );
 }
 
