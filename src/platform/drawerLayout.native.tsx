@@ -360,7 +360,9 @@ export function Drawer({
         style={[styles.container, style]}
         {...motion.pan.panHandlers}
       >
+        {/* Not flattened into the layout, so that no raised card of the screen draws over the drawer. */}
         <View
+          collapsable={false}
           style={styles.content}
           importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={open}
