@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { drag as dragOver, finger, steady, type Step } from '@/test/touch';
+
 import { Drawer, drawerWidthIn, settlesOpen } from '../drawerLayout.native';
 
 const WIDTH = 250;
@@ -36,77 +38,10 @@ function Harness({ initiallyOpen = false, seen }: { initiallyOpen?: boolean; see
   );
 }
 
-/** One finger on the screen, as React Native's responder system reports it. */
-function finger(x: number, y: number) {
-  let time = 1000;
-  const track = {
-    touchActive: true,
-    startPageX: x,
-    startPageY: y,
-    startTimeStamp: time,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: time,
-    previousPageX: x,
-    previousPageY: y,
-    previousTimeStamp: time,
-  };
-  const touchHistory = {
-    touchBank: [track],
-    numberActiveTouches: 1,
-    indexOfSingleActiveTouch: 0,
-    mostRecentTimeStamp: time,
-  };
-  const event = () => ({
-    touchHistory,
-    nativeEvent: { touches: track.touchActive ? [{}] : [], pageX: track.currentPageX },
-  });
-  return {
-    down: event,
-    move(dx: number, dy: number, ms: number) {
-      time += ms;
-      Object.assign(track, {
-        previousPageX: track.currentPageX,
-        previousPageY: track.currentPageY,
-        previousTimeStamp: track.currentTimeStamp,
-        currentPageX: track.currentPageX + dx,
-        currentPageY: track.currentPageY + dy,
-        currentTimeStamp: time,
-      });
-      touchHistory.mostRecentTimeStamp = time;
-      return event();
-    },
-    up() {
-      track.touchActive = false;
-      touchHistory.numberActiveTouches = 0;
-      return event();
-    },
-  };
-}
-
-/**
- * Drags from (x, y) through the steps [dx, dy, ms], playing the responder
- * system: the layout is asked on each move whether it takes the touch, and
- * once it has, it hears the moves and the release. Returns whether it took it.
- */
-async function drag(x: number, y: number, steps: [number, number, number][]): Promise<boolean> {
-  const layout = () => screen.getByTestId('side-drawer-layout').props;
-  const touch = finger(x, y);
-  let granted = false;
-  await act(async () => {
-    layout().onStartShouldSetResponderCapture(touch.down());
-    for (const [dx, dy, ms] of steps) {
-      const event = touch.move(dx, dy, ms);
-      if (!granted && layout().onMoveShouldSetResponderCapture(event)) {
-        granted = true;
-        layout().onResponderGrant(event);
-      }
-      if (granted) layout().onResponderMove(event);
-    }
-    if (granted) layout().onResponderRelease(touch.up());
-  });
+async function drag(x: number, y: number, steps: Step[]) {
+  const taken = await dragOver('side-drawer-layout', x, y, steps);
   await settle();
-  return granted;
+  return taken;
 }
 
 async function settle() {
@@ -129,10 +64,6 @@ const isOpen = () =>
   screen.getByTestId('side-drawer', { includeHiddenElements: true }).props
     .importantForAccessibility === 'auto';
 
-/** Many small steps of one direction: [total dx, total dy, total ms] in tenths. */
-const steady = (dx: number, dy: number, ms: number) =>
-  Array.from({ length: 10 }, () => [dx / 10, dy / 10, ms / 10] as [number, number, number]);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -147,7 +78,7 @@ describe('the phone drawer', () => {
     [
       'a drag that goes down first',
       20,
-      [[0, 20, 50] as [number, number, number], ...steady(150, 0, 600)],
+      [[0, 20, 50] as Step, ...steady(150, 0, 600)],
       false,
       false,
     ],

@@ -12,6 +12,7 @@ import { pressBack } from '@/test/back';
 import { loggedText } from '@/test/logs';
 import { pushModule } from '@/test/push';
 import { server } from '@/test/server';
+import { drag, steady } from '@/test/touch';
 import { gray1, red0 } from '@/ui/palette';
 
 import { sectionLayout } from '../sectionLayout';
@@ -165,6 +166,21 @@ describe('drawer', () => {
     expect(screen).toHavePathname('/invoices');
     expect(screen.getByText('lista de facturas')).toBeTruthy();
     expect(screen.getByTestId('header-title')).toHaveTextContent('Facturas');
+  });
+
+  it('opens with a swipe from the left edge and closes from its veil', async () => {
+    await open('/invoices');
+    expect(screen.queryByTestId('drawer-wallet')).toBeNull();
+    expect(await drag('side-drawer-layout', 10, 400, steady(150, 0, 300))).toBe(true);
+    await settle(1000);
+    // Open: the sections are there for a screen reader, the screen beneath is not.
+    expect(screen.getByTestId('drawer-wallet')).toBeTruthy();
+    expect(screen.queryByText('lista de facturas')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar secciones' }));
+    await settle(1000);
+    expect(screen.queryByTestId('drawer-wallet')).toBeNull();
+    expect(screen.getByText('lista de facturas')).toBeTruthy();
+    expect(screen).toHavePathname('/invoices');
   });
 
   it('closes on the back button while open, before the screen hears it', async () => {
