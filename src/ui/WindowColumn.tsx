@@ -19,17 +19,27 @@ export function useWideWindow(): boolean {
 
 /**
  * Its children in the full width on a phone; on a wider window, in a column
- * of the app's width in the middle of it.
+ * of the app's width in the middle of it. As the page's `main` landmark, the
+ * browser's assistive technology finds the app's content in it.
  */
 export function WindowColumn({
   children,
   style,
+  main = false,
 }: {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  main?: boolean;
 }) {
   const wide = useWideWindow();
-  return <View style={[styles.fill, wide && styles.column, style]}>{children}</View>;
+  return (
+    <View
+      role={main && Platform.OS === 'web' ? 'main' : undefined}
+      style={[styles.fill, wide && styles.column, style]}
+    >
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

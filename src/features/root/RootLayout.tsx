@@ -60,7 +60,7 @@ export default function RootLayout() {
   return (
     <View style={[styles.root, wide && styles.wide]}>
       {/* On a window wider than a phone, the app stands in a column in its middle. */}
-      <WindowColumn style={wide && styles.column}>
+      <WindowColumn main style={wide && styles.column}>
         <NotificationProvider>
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="index" />
