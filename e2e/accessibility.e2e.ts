@@ -115,31 +115,29 @@ async function paymentForm(app: AppSession, token: string, channel: Channel) {
   await channel.turn?.(form);
 }
 
+const BDV_PAGO_MOVIL: Channel = {
+  flag: 'conciliacion',
+  codigo: '0102',
+  button: 'Pago Móvil',
+  form: 'form-pmbdv',
+};
+const BNC_PAGO_MOVIL: Channel = { ...BDV_PAGO_MOVIL, codigo: '0191', form: 'form-pmbnc' };
+
+/** A Pago Móvil form turned from the payee's data to its report page. */
+const reportPage = (channel: Channel): Channel => ({
+  ...channel,
+  page: 'report',
+  turn: async (form) => {
+    await form.getByRole('button', { name: 'Siguiente' }).click();
+    await form.getByLabel('Número de operación').waitFor();
+  },
+});
+
 const CHANNELS: Channel[] = [
-  { flag: 'conciliacion', codigo: '0102', button: 'Pago Móvil', form: 'form-pmbdv' },
-  {
-    flag: 'conciliacion',
-    codigo: '0102',
-    button: 'Pago Móvil',
-    form: 'form-pmbdv',
-    page: 'report',
-    turn: async (form) => {
-      await form.getByRole('button', { name: 'Siguiente' }).click();
-      await form.getByLabel('Número de operación').waitFor();
-    },
-  },
-  { flag: 'conciliacion', codigo: '0191', button: 'Pago Móvil', form: 'form-pmbnc' },
-  {
-    flag: 'conciliacion',
-    codigo: '0191',
-    button: 'Pago Móvil',
-    form: 'form-pmbnc',
-    page: 'report',
-    turn: async (form) => {
-      await form.getByRole('button', { name: 'Siguiente' }).click();
-      await form.getByLabel('Número de operación').waitFor();
-    },
-  },
+  BDV_PAGO_MOVIL,
+  reportPage(BDV_PAGO_MOVIL),
+  BNC_PAGO_MOVIL,
+  reportPage(BNC_PAGO_MOVIL),
   { flag: 'pasarela_bnc', button: 'C2P BNC', form: 'form-c2p' },
   { flag: 'pasarela_bnc', button: 'VPOS BNC', form: 'form-vpos' },
   { flag: 'pasarela_bdv', button: 'Pasarela BDV', form: 'form-pasarela_bdv' },

@@ -279,59 +279,40 @@ class DrawerMotion {
   });
 }
 
-export function Drawer({
-  open,
-  onOpen,
-  onClose,
-  onGestureStart,
-  onGestureEnd,
-  onGestureCancel,
-  onTransitionStart,
-  onTransitionEnd,
-  layout: customLayout,
-  drawerStyle,
-  overlayStyle,
-  overlayAccessibilityLabel = 'Close drawer',
-  swipeEnabled = true,
-  swipeEdgeWidth = SWIPE_EDGE_WIDTH,
-  swipeMinDistance = SWIPE_MIN_DISTANCE,
-  swipeMinVelocity = SWIPE_MIN_VELOCITY,
-  keyboardDismissMode = 'on-drag',
-  hideStatusBarOnOpen = false,
-  statusBarAnimation = 'slide',
-  renderDrawerContent,
-  children,
-  style,
-}: DrawerLayoutProps) {
+export function Drawer(props: DrawerLayoutProps) {
+  const {
+    open,
+    layout: customLayout,
+    drawerStyle,
+    overlayStyle,
+    overlayAccessibilityLabel = 'Close drawer',
+    hideStatusBarOnOpen = false,
+    statusBarAnimation = 'slide',
+    renderDrawerContent,
+    children,
+    style,
+  } = props;
   const window = useWindowDimensions();
   const layoutWidth = (customLayout ?? window).width;
   const width = drawerWidthIn(layoutWidth, drawerStyle);
   const [dragging, setDragging] = useState(false);
 
-  const hideStatusBar = (hide: boolean) => {
-    if (hideStatusBarOnOpen) StatusBar.setHidden(hide, statusBarAnimation);
-  };
-  const props: MotionProps = {
-    open,
-    onOpen,
-    onClose,
-    onGestureStart,
-    onGestureEnd,
-    onGestureCancel,
-    onTransitionStart,
-    onTransitionEnd,
-    keyboardDismissMode,
-    swipeEnabled,
-    swipeEdgeWidth,
-    swipeMinDistance,
-    swipeMinVelocity,
+  const motionProps: MotionProps = {
+    ...props,
+    keyboardDismissMode: props.keyboardDismissMode ?? 'on-drag',
+    swipeEnabled: props.swipeEnabled ?? true,
+    swipeEdgeWidth: props.swipeEdgeWidth ?? SWIPE_EDGE_WIDTH,
+    swipeMinDistance: props.swipeMinDistance ?? SWIPE_MIN_DISTANCE,
+    swipeMinVelocity: props.swipeMinVelocity ?? SWIPE_MIN_VELOCITY,
     width,
     layoutWidth,
     setDragging,
-    hideStatusBar,
+    hideStatusBar: (hide) => {
+      if (hideStatusBarOnOpen) StatusBar.setHidden(hide, statusBarAnimation);
+    },
   };
-  const [motion] = useState(() => new DrawerMotion(props));
-  useLayoutEffect(() => motion.update(props));
+  const [motion] = useState(() => new DrawerMotion(motionProps));
+  useLayoutEffect(() => motion.update(motionProps));
   useEffect(() => motion.listen(), [motion]);
   useLayoutEffect(() => motion.toggle(open), [motion, open]);
 
