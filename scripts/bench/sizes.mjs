@@ -12,7 +12,7 @@
 import { fileURLToPath } from 'node:url';
 
 import { buildExport, bundleFiles, startScripts, totalBytes } from './lib/builds.mjs';
-import { goal, goalRows, kb, mb, options, ratio, table } from './lib/report.mjs';
+import { goal, goalRows, kb, mb, options, pairRow, table } from './lib/report.mjs';
 import { jsContributors } from './lib/sourceMaps.mjs';
 
 function contributors(files) {
@@ -74,30 +74,10 @@ export function sizesReport(result, top = 15) {
     table(
       ['figure', 'this app', 'blank app', 'ratio'],
       [
-        [
-          'web JS bundle (all chunks)',
-          mb(result.web.app),
-          mb(result.web.blank),
-          ratio(result.web.app, result.web.blank),
-        ],
-        [
-          '  of which loaded by index.html',
-          mb(result.webStart.app),
-          mb(result.webStart.blank),
-          ratio(result.webStart.app, result.webStart.blank),
-        ],
-        [
-          'Android Hermes bundle',
-          mb(result.hermes.app),
-          mb(result.hermes.blank),
-          ratio(result.hermes.app, result.hermes.blank),
-        ],
-        [
-          'Android bundle as JavaScript',
-          mb(result.androidJs.app),
-          mb(result.androidJs.blank),
-          ratio(result.androidJs.app, result.androidJs.blank),
-        ],
+        pairRow('web JS bundle (all chunks)', result.web, mb),
+        pairRow('  of which loaded by index.html', result.webStart, mb),
+        pairRow('Android Hermes bundle', result.hermes, mb),
+        pairRow('Android bundle as JavaScript', result.androidJs, mb),
       ],
     ),
     '',

@@ -23,7 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { LOGIN_TEXT } from './lib/blankApp.mjs';
 import { launch, serve, throttle, VIEWPORT } from './lib/browser.mjs';
 import { API_HOST, buildExport, PORTS, PUSH_HOST } from './lib/builds.mjs';
-import { goal, goalRows, mb, median, ms, options, ratio, table } from './lib/report.mjs';
+import { goal, goalRows, mb, median, ms, options, pairRow, table } from './lib/report.mjs';
 
 export const SLOW_LINK = { mbit: 4, latency: 60 };
 
@@ -172,12 +172,6 @@ export async function startup({ runs = 12, slowRuns = 5 } = {}) {
 }
 
 export function startupReport(result) {
-  const row = (name, pair, format) => [
-    name,
-    format(pair.app),
-    format(pair.blank),
-    ratio(pair.app, pair.blank),
-  ];
   return [
     `Start-up (web export, headless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, fresh profile per run;`,
     `medians of ${result.runs} alternating runs each, ${result.slowRuns} each on the ${SLOW_LINK.mbit} Mbit/s, ${SLOW_LINK.latency} ms link)`,
@@ -185,17 +179,17 @@ export function startupReport(result) {
     table(
       ['figure', 'this app', 'blank app', 'ratio'],
       [
-        row('first contentful paint', result.fcp, ms),
-        row('login drawn (after the 3000 ms timer)', result.login, ms),
-        row("login visible (the app's form fades in as specified)", result.visible, ms),
-        row('bytes fetched before the login is drawn', result.bytes, mb),
-        row('requests finished before the login is drawn', result.requests, String),
-        row(
+        pairRow('first contentful paint', result.fcp, ms),
+        pairRow('login drawn (after the 3000 ms timer)', result.login, ms),
+        pairRow("login visible (the app's form fades in as specified)", result.visible, ms),
+        pairRow('bytes fetched before the login is drawn', result.bytes, mb),
+        pairRow('requests finished before the login is drawn', result.requests, String),
+        pairRow(
           `${SLOW_LINK.mbit} Mbit/s, ${SLOW_LINK.latency} ms link: login drawn`,
           result.slowLogin,
           ms,
         ),
-        row(
+        pairRow(
           `${SLOW_LINK.mbit} Mbit/s, ${SLOW_LINK.latency} ms link: login visible`,
           result.slowVisible,
           ms,

@@ -13,6 +13,14 @@ export const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 export const kb = (bytes) => `${(bytes / 1e3).toFixed(1)} KB`;
 export const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '–');
 
+/** A table row of one figure: its name, the app's and the blank app's values, and their ratio. */
+export const pairRow = (name, pair, format) => [
+  name,
+  format(pair.app),
+  format(pair.blank),
+  ratio(pair.app, pair.blank),
+];
+
 /** A Markdown table from a header row and rows of cells. */
 export function table(header, rows) {
   const widths = header.map((cell, i) =>
