@@ -107,7 +107,6 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
                     value={record.telefono}
                     handleChange={(text) => setField('telefono', text)}
                     errorText={renderError(errors.telefono)}
-                    accessibilityLabel="Teléfono principal"
                   />
                   <Input
                     mode="text"
@@ -116,7 +115,6 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
                     value={record.nombres}
                     handleChange={(text) => setField('nombres', text)}
                     errorText={renderError(errors.nombres)}
-                    accessibilityLabel="Nombres"
                   />
                   <Input
                     mode="text"
@@ -125,7 +123,6 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
                     value={record.apellidos}
                     handleChange={(text) => setField('apellidos', text)}
                     errorText={renderError(errors.apellidos)}
-                    accessibilityLabel="Apellidos"
                   />
                 </ScrollView>,
                 <ScrollView key="2" contentContainerStyle={styles.page}>
@@ -136,7 +133,6 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
                     value={record.direccion}
                     handleChange={(text) => setField('direccion', text)}
                     errorText={renderError(errors.direccion)}
-                    accessibilityLabel="Dirección completa"
                   />
                   <Input
                     mode="tel"
@@ -145,7 +141,6 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
                     value={record.telefono_2}
                     handleChange={(text) => setField('telefono_2', text)}
                     errorText={renderError(errors.telefono_2)}
-                    accessibilityLabel="Teléfono secundario"
                   />
                   <Input
                     mode="email"
@@ -155,7 +150,6 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
                     handleChange={(text) => setField('correo', text)}
                     errorText={renderError(errors.correo)}
                     autoCapitalize="none"
-                    accessibilityLabel="Correo electronico"
                   />
                 </ScrollView>,
               ]}

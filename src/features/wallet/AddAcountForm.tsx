@@ -88,7 +88,6 @@ export function AddAcountForm({ show, setShowForm, setUpdate }: Props) {
             mode="tel"
             labelText="Número de teléfono"
             placeholder="Afiliado a la cuenta"
-            accessibilityLabel="Número de teléfono"
             value={state.form.telefono}
             handleChange={state.changePhone}
             errorText={renderError(state.errors?.telefono) ?? ''}

@@ -43,7 +43,6 @@ export function C2PFields({ form, style }: Props) {
         value={form.values.telefono}
         handleChange={form.typeTelefono}
         errorText={errorsOf('telefono')}
-        accessibilityLabel="Número de teléfono"
       />
       <Input
         labelText="Token/Código"
@@ -52,7 +51,6 @@ export function C2PFields({ form, style }: Props) {
         value={form.values.token}
         handleChange={form.typeToken}
         errorText={errorsOf('token')}
-        accessibilityLabel="Token/Código"
       />
       <View>
         <Text style={inputStyles.label}>Monto de la operacion</Text>

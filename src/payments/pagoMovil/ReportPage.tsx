@@ -77,7 +77,6 @@ export function ReportPage({ bank, form }: { bank: PagoMovilBank; form: PagoMovi
         value={values.telefono}
         handleChange={form.typeTelefono}
         errorText={errorsOf('telefono')}
-        accessibilityLabel="Número de teléfono"
       />
       <Input
         labelText="Número de operación"
@@ -87,7 +86,6 @@ export function ReportPage({ bank, form }: { bank: PagoMovilBank; form: PagoMovi
         value={values.referencia}
         handleChange={form.typeReferencia}
         errorText={errorsOf('referencia')}
-        accessibilityLabel="Número de operación"
       />
       <Input
         labelText="Monto de la operación"
@@ -95,7 +93,6 @@ export function ReportPage({ bank, form }: { bank: PagoMovilBank; form: PagoMovi
         value={form.amountField}
         handleChange={form.typeMonto}
         errorText={errorsOf('monto')}
-        accessibilityLabel="Monto de la operación"
       />
       <View style={formStyles.sendRow}>
         <FormSendBtn name={form.sendName} onPress={form.send} disabled={!form.canSend} />

@@ -37,7 +37,6 @@ export function PasarelaFields({ form, errorsOf, sendHeld = false }: Props) {
         value={form.fields.email}
         handleChange={form.typeEmail}
         errorText={errorsOf('email')}
-        accessibilityLabel="Correo electronico"
       />
       <Input
         labelText="Número de teléfono"
@@ -47,7 +46,6 @@ export function PasarelaFields({ form, errorsOf, sendHeld = false }: Props) {
         value={form.fields.cellphone}
         handleChange={form.typeCellphone}
         errorText={errorsOf('cellphone')}
-        accessibilityLabel="Número de teléfono"
       />
       <View style={formStyles.sendRow}>
         <FormSendBtn name=" ENVIAR " onPress={form.send} disabled={!form.canSend || sendHeld} />

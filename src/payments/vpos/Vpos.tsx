@@ -39,7 +39,6 @@ export function Vpos() {
               value={values.cedula_tarjeta}
               handleChange={form.type('cedula_tarjeta')}
               errorText={errorsOf('cedula_tarjeta')}
-              accessibilityLabel="Cédula"
             />
           </View>
           <View style={formStyles.cell}>
@@ -50,7 +49,6 @@ export function Vpos() {
               value={values.nombre_tarjeta}
               handleChange={form.type('nombre_tarjeta')}
               errorText={errorsOf('nombre_tarjeta')}
-              accessibilityLabel="Nombre"
             />
           </View>
         </View>
@@ -84,7 +82,6 @@ export function Vpos() {
               value={values.numero_tarjeta}
               handleChange={form.type('numero_tarjeta')}
               errorText={errorsOf('numero_tarjeta')}
-              accessibilityLabel="Número de tarjeta"
             />
           </View>
           <View style={formStyles.cell}>
@@ -112,7 +109,6 @@ export function Vpos() {
               value={values.cvv}
               handleChange={form.type('cvv')}
               errorText={errorsOf('cvv')}
-              accessibilityLabel="CVV"
             />
           </View>
           <View style={formStyles.cell}>
@@ -125,7 +121,6 @@ export function Vpos() {
                 value={values.pin}
                 handleChange={form.type('pin')}
                 errorText={errorsOf('pin')}
-                accessibilityLabel="PIN"
               />
             ) : null}
           </View>

@@ -34,7 +34,6 @@ export function WalletFields({ value, onChange, messages, onPay, payHeld = false
         value={value}
         handleChange={onChange}
         errorText={renderError(messages)}
-        accessibilityLabel="Monto"
       />
       <View style={formStyles.sendRow}>
         <FormSendBtn name="PAGAR" onPress={onPay} disabled={payHeld} />

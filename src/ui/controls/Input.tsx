@@ -22,9 +22,10 @@ export type InputProps = Omit<TextInputProps, 'inputMode' | 'onChangeText'> & {
   text?: unknown;
 };
 
-/** A labelled one-line text field in white on the form's card. */
+/** A labelled one-line text field in white on the form's card, named by its label unless told otherwise. */
 export function Input({
   labelText,
+  accessibilityLabel = labelText || undefined,
   placeholder,
   mode,
   value,
@@ -40,6 +41,7 @@ export function Input({
       <Text style={inputStyles.label}>{labelText}</Text>
       <TextInput
         {...rest}
+        accessibilityLabel={accessibilityLabel}
         style={[inputStyles.input, styles.field, style]}
         placeholder={placeholder}
         placeholderTextColor={FAINT_WHITE}
