@@ -1,8 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormSendBtn, Input, ModalList, inputStyles, renderError, FieldNote } from '@/ui/controls';
-import { Icon } from '@/ui/icons';
+import {
+  FieldNote,
+  FormSendBtn,
+  Input,
+  ModalList,
+  SelectShown,
+  inputStyles,
+  renderError,
+  selectName,
+} from '@/ui/controls';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -70,17 +78,11 @@ export function AddAcountForm({ show, setShowForm, setUpdate }: Props) {
             <Pressable
               onPress={state.toggleList}
               accessibilityRole="button"
-              accessibilityLabel={`Banco de origen: ${state.bankName || 'Seleccione'}`}
+              accessibilityLabel={selectName('Banco de origen', state.bankName)}
               style={[inputStyles.selectButton, styles.bankRow]}
               testID="account-bank"
             >
-              <Text
-                style={state.bankName ? inputStyles.selectedTex : inputStyles.unselectedText}
-                numberOfLines={1}
-              >
-                {state.bankName || 'Seleccione'}
-              </Text>
-              <Icon name="chevron-down" size={scale(20)} color={light0} />
+              <SelectShown choice={state.bankName} />
             </Pressable>
             <FieldNote>{renderError(state.errors?.banco_id)}</FieldNote>
           </View>

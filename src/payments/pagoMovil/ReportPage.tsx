@@ -1,8 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerField } from '@/platform/datePicker';
-import { FormSendBtn, Input, SelectInputCedula, inputStyles, renderError } from '@/ui/controls';
-import { Icon } from '@/ui/icons';
+import {
+  FormSendBtn,
+  Input,
+  SelectInputCedula,
+  SelectShown,
+  inputStyles,
+  renderError,
+  selectName,
+} from '@/ui/controls';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -31,15 +38,9 @@ export function ReportPage({ bank, form }: { bank: PagoMovilBank; form: PagoMovi
           style={styles.selectRow}
           onPress={form.toggleBankList}
           accessibilityRole="button"
-          accessibilityLabel={`Banco de origen: ${form.bankName ?? 'Seleccione'}`}
+          accessibilityLabel={selectName('Banco de origen', form.bankName)}
         >
-          <Text
-            style={form.bankName ? inputStyles.selectedTex : inputStyles.unselectedText}
-            numberOfLines={1}
-          >
-            {form.bankName ?? 'Seleccione'}
-          </Text>
-          <Icon name="chevron-down" size={scale(20)} color={light0} />
+          <SelectShown choice={form.bankName} />
         </Pressable>
         {errorsOf('banco_id')}
       </View>
@@ -48,13 +49,10 @@ export function ReportPage({ bank, form }: { bank: PagoMovilBank; form: PagoMovi
         <DatePickerField
           value={form.pickerStart}
           onChange={form.chooseDate}
-          accessibilityLabel={`Fecha: ${longDate(values.fecha)}`}
+          accessibilityLabel={selectName('Fecha', longDate(values.fecha))}
           style={styles.selectRow}
         >
-          <Text style={inputStyles.selectedTex} numberOfLines={1}>
-            {longDate(values.fecha)}
-          </Text>
-          <Icon name="chevron-down" size={scale(20)} color={light0} />
+          <SelectShown choice={longDate(values.fecha)} />
         </DatePickerField>
         {bank === 'bnc' ? errorsOf('fecha') : null}
       </View>

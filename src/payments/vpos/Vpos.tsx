@@ -1,8 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerField } from '@/platform/datePicker';
-import { FormSendBtn, Input, SelectInput, inputStyles, renderError } from '@/ui/controls';
-import { Icon } from '@/ui/icons';
+import {
+  FormSendBtn,
+  Input,
+  SelectInput,
+  SelectShown,
+  inputStyles,
+  renderError,
+  selectName,
+} from '@/ui/controls';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -89,13 +96,13 @@ export function Vpos() {
             <DatePickerField
               value={form.pickerStart}
               onChange={form.chooseExpiry}
-              accessibilityLabel={`Fecha de expiración: ${numericDate(values.fecha_expiracion)}`}
+              accessibilityLabel={selectName(
+                'Fecha de expiración',
+                numericDate(values.fecha_expiracion),
+              )}
               style={styles.dateRow}
             >
-              <Text style={[inputStyles.selectedTex, styles.dateText]} numberOfLines={1}>
-                {numericDate(values.fecha_expiracion)}
-              </Text>
-              <Icon name="chevron-down" size={scale(20)} color={light0} />
+              <SelectShown choice={numericDate(values.fecha_expiracion)} />
             </DatePickerField>
             {errorsOf('fecha_expiracion')}
           </View>
@@ -150,5 +157,4 @@ const styles = StyleSheet.create({
     paddingVertical: scale(8),
     minHeight: 48,
   },
-  dateText: { flex: 1 },
 });

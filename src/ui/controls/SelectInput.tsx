@@ -1,12 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/ui/icons';
 import { useModalBack } from '@/ui/modalBack';
-import { scale } from '@/ui/scale';
 
-import { WHITE, inputStyles } from './inputStyles';
+import { inputStyles } from './inputStyles';
 import { FieldNote } from './renderError';
+import { SelectShown, selectName } from './SelectShown';
 
 export type SelectOption = { option: string; value: number | string };
 
@@ -41,17 +40,10 @@ export function SelectInput({ labelText, options, valueHandler, children }: Sele
           style={inputStyles.selectButton}
           onPress={() => setOpen((was) => !was)}
           accessibilityRole="button"
-          accessibilityLabel={`${labelText ?? ''}: ${chosen ?? 'Seleccione'}`}
+          accessibilityLabel={selectName(labelText ?? '', chosen)}
           accessibilityState={{ expanded: open }}
         >
-          <Text
-            style={chosen === null ? inputStyles.unselectedText : inputStyles.selectedTex}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {chosen ?? 'Seleccione'}
-          </Text>
-          <Icon name="chevron-down" size={scale(20)} color={WHITE} />
+          <SelectShown choice={chosen} />
         </Pressable>
       </View>
       <FieldNote>{children}</FieldNote>

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/ui/icons';
-import { scale } from '@/ui/scale';
-
 import { BankListModal, type Bank } from './BankListModal';
 import { WHITE, inputStyles } from './inputStyles';
+import { SelectShown, selectName } from './SelectShown';
+
+// The bank list's own prompt, spelled as the design spells it.
+const PROMPT = 'Selecione';
 
 export type SelectInputModalProps = {
   list?: readonly Bank[] | null;
@@ -32,15 +33,9 @@ export function SelectInputModal({ list, handleSelect }: SelectInputModalProps) 
           style={inputStyles.selectButton}
           onPress={() => setVisible(true)}
           accessibilityRole="button"
-          accessibilityLabel={`Banco de origen: ${chosen ?? 'Selecione'}`}
+          accessibilityLabel={selectName('Banco de origen', chosen, PROMPT)}
         >
-          <Text
-            style={chosen === null ? inputStyles.unselectedText : inputStyles.selectedTex}
-            numberOfLines={1}
-          >
-            {chosen ?? 'Selecione'}
-          </Text>
-          <Icon name="chevron-down" size={scale(20)} color={WHITE} />
+          <SelectShown choice={chosen} prompt={PROMPT} />
         </Pressable>
       </View>
       <BankListModal

@@ -16,3 +16,4 @@ export {
   type SelectInputCedulaProps,
 } from './SelectInputCedula';
 export { SelectInputModal, type SelectInputModalProps } from './SelectInputModal';
+export { SELECT_PROMPT, SelectShown, selectName } from './SelectShown';
