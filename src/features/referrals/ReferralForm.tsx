@@ -14,6 +14,7 @@ import { scale } from '@/ui/scale';
 
 import { SuccessDialog } from './SuccessDialog';
 import { useReferralForm } from './useReferralForm';
+import type { ReferralField } from './types';
 
 /** The panel's own blue. */
 const PANEL = '#006ce5';
@@ -62,6 +63,12 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
   };
 
   const { record, setField, errors } = form;
+  /** A field's value, its typing and its error lines, bound to the record. */
+  const bound = (field: ReferralField) => ({
+    value: record[field],
+    handleChange: (text: string) => setField(field, text),
+    errorText: renderError(errors[field]),
+  });
   return (
     <>
       <Animated.View
@@ -104,25 +111,19 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
                     mode="tel"
                     labelText="Teléfono principal"
                     placeholder="Obligatorio"
-                    value={record.telefono}
-                    handleChange={(text) => setField('telefono', text)}
-                    errorText={renderError(errors.telefono)}
+                    {...bound('telefono')}
                   />
                   <Input
                     mode="text"
                     labelText="Nombres"
                     placeholder="Obligarorio"
-                    value={record.nombres}
-                    handleChange={(text) => setField('nombres', text)}
-                    errorText={renderError(errors.nombres)}
+                    {...bound('nombres')}
                   />
                   <Input
                     mode="text"
                     labelText="Apellidos"
                     placeholder="Obligatorio"
-                    value={record.apellidos}
-                    handleChange={(text) => setField('apellidos', text)}
-                    errorText={renderError(errors.apellidos)}
+                    {...bound('apellidos')}
                   />
                 </ScrollView>,
                 <ScrollView key="2" contentContainerStyle={styles.page}>
@@ -130,25 +131,19 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
                     mode="text"
                     labelText="Dirección completa"
                     placeholder="Obligatoria"
-                    value={record.direccion}
-                    handleChange={(text) => setField('direccion', text)}
-                    errorText={renderError(errors.direccion)}
+                    {...bound('direccion')}
                   />
                   <Input
                     mode="tel"
                     labelText="Teléfono secundario"
                     placeholder="Opcional"
-                    value={record.telefono_2}
-                    handleChange={(text) => setField('telefono_2', text)}
-                    errorText={renderError(errors.telefono_2)}
+                    {...bound('telefono_2')}
                   />
                   <Input
                     mode="email"
                     labelText="Correo electronico"
                     placeholder="ejemplo@correo.com"
-                    value={record.correo}
-                    handleChange={(text) => setField('correo', text)}
-                    errorText={renderError(errors.correo)}
+                    {...bound('correo')}
                     autoCapitalize="none"
                   />
                 </ScrollView>,
