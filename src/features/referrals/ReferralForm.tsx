@@ -1,6 +1,6 @@
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   growStyle,
@@ -9,6 +9,7 @@ import {
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { FormSendBtn, Input, renderError, SelectInputCedula, type DocType } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
+import { CentredSpinner } from '@/ui/PageSpinner';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -81,14 +82,7 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
           {form.sending ? 'Registrando...' : 'Agregar Referido'}
         </Text>
         {form.sending ? (
-          <View style={styles.waiting}>
-            <ActivityIndicator
-              accessibilityLabel="Cargando"
-              size="large"
-              color={light0}
-              testID="referral-sending"
-            />
-          </View>
+          <CentredSpinner color={light0} testID="referral-sending" />
         ) : (
           <>
             <View style={styles.hint}>
@@ -192,7 +186,6 @@ const styles = StyleSheet.create({
     marginTop: scale(4),
   },
   hintText: { color: '#ffffffc0', fontSize: scale(13) },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },
   page: { paddingHorizontal: scale(24), paddingVertical: scale(14), gap: scale(18) },
   footer: { paddingHorizontal: scale(24), paddingTop: scale(8) },

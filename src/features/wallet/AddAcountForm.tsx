@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   FieldNote,
@@ -11,6 +11,7 @@ import {
   renderError,
   selectName,
 } from '@/ui/controls';
+import { CentredSpinner } from '@/ui/PageSpinner';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -63,14 +64,7 @@ export function AddAcountForm({ show, setShowForm, setUpdate }: Props) {
         {state.title}
       </Text>
       {state.registering ? (
-        <View style={styles.waiting}>
-          <ActivityIndicator
-            accessibilityLabel="Cargando"
-            size="large"
-            color={light0}
-            testID="account-form-sending"
-          />
-        </View>
+        <CentredSpinner color={light0} testID="account-form-sending" />
       ) : (
         <View style={styles.fields}>
           <View>
@@ -134,7 +128,6 @@ const styles = StyleSheet.create({
     zIndex: 50,
   },
   title: { color: light0, fontSize: scale(22), fontWeight: 'bold' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fields: { gap: scale(22) },
   bankRow: { flex: 0, minHeight: 48, borderBottomWidth: 1, borderBottomColor: light0 },
 });

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomFlatList, type ListChildProps } from '@/ui/CustomFlatList';
+import { CentredSpinner } from '@/ui/PageSpinner';
 import { Icon, type IconName } from '@/ui/icons';
 import { blue3, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
@@ -50,9 +51,7 @@ export function WalletListPage<T>({
         />
       ) : null}
       {spinning ? (
-        <View style={[styles.centred, hasRows && styles.over]} testID={`${testID}-loading`}>
-          <ActivityIndicator accessibilityLabel="Cargando" size="large" color={blue3} />
-        </View>
+        <CentredSpinner color={blue3} style={hasRows && styles.over} testID={`${testID}-loading`} />
       ) : null}
     </View>
   );
