@@ -1,4 +1,12 @@
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { images } from '@/ui/images';
 import { light0 } from '@/ui/palette';
@@ -6,31 +14,40 @@ import { scale } from '@/ui/scale';
 
 type Props = { style?: StyleProp<ViewStyle> };
 
+function LogoBand({
+  source,
+  name,
+  imageStyle,
+  style,
+}: Props & { source: ImageSourcePropType; name: string; imageStyle: StyleProp<ImageStyle> }) {
+  return (
+    <View style={[styles.band, style]}>
+      <Image source={source} style={imageStyle} resizeMode="contain" accessibilityLabel={name} />
+    </View>
+  );
+}
+
 /** The BDV logo on a white rounded band, at the top of the bank's own forms. */
 export function BdvBand({ style }: Props) {
   return (
-    <View style={[styles.band, style]}>
-      <Image
-        source={images.logoBdv}
-        style={styles.bdv}
-        resizeMode="contain"
-        accessibilityLabel="Banco de Venezuela"
-      />
-    </View>
+    <LogoBand
+      source={images.logoBdv}
+      name="Banco de Venezuela"
+      imageStyle={styles.bdv}
+      style={style}
+    />
   );
 }
 
 /** The BNC banner on a white band, at the top of the BNC forms. */
 export function BncBand({ style }: Props) {
   return (
-    <View style={[styles.band, style]}>
-      <Image
-        source={images.bnc_banner}
-        style={styles.bnc}
-        resizeMode="contain"
-        accessibilityLabel="Banco Nacional de Crédito"
-      />
-    </View>
+    <LogoBand
+      source={images.bnc_banner}
+      name="Banco Nacional de Crédito"
+      imageStyle={styles.bnc}
+      style={style}
+    />
   );
 }
 
