@@ -74,18 +74,23 @@ async function startEdit(id: number) {
 
 const sendButton = () => screen.getByTestId('account-send');
 
+/** "Agregar cuenta" opens the form empty: its title, the bank's prompt, no phone, "ENVIAR" off. */
+async function openEmptyForm() {
+  await fireEvent.press(screen.getByText('Agregar cuenta'));
+  await settle();
+  const form = within(screen.getByTestId('account-form'));
+  expect(form.getByText('Agregar cuenta')).toBeTruthy();
+  expect(form.getByText('Seleccione')).toBeTruthy();
+  expect(screen.getByTestId('account-phone')).toHaveDisplayValue('');
+  expect(sendButton()).toBeDisabled();
+}
+
 describe('bank accounts', () => {
   it('a client without accounts sees the empty state; the form starts empty with "ENVIAR" off', async () => {
     accountsBackend([]);
     await openAccounts();
     expect(screen.getByText('Aún no posees Cuentas registradas')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Agregar cuenta'));
-    await settle();
-    const form = within(screen.getByTestId('account-form'));
-    expect(form.getByText('Agregar cuenta')).toBeTruthy();
-    expect(form.getByText('Seleccione')).toBeTruthy();
-    expect(screen.getByTestId('account-phone')).toHaveDisplayValue('');
-    expect(sendButton()).toBeDisabled();
+    await openEmptyForm();
     await typePhone('4');
     expect(sendButton()).toBeEnabled();
   });
@@ -318,13 +323,7 @@ describe('back button on the accounts screen', () => {
     await settle();
     expect(screen.queryByTestId('account-form')).toBeNull();
 
-    await fireEvent.press(screen.getByText('Agregar cuenta'));
-    await settle();
-    const form = within(screen.getByTestId('account-form'));
-    expect(form.getByText('Agregar cuenta')).toBeTruthy();
-    expect(form.getByText('Seleccione')).toBeTruthy();
-    expect(screen.getByTestId('account-phone')).toHaveDisplayValue('');
-    expect(sendButton()).toBeDisabled();
+    await openEmptyForm();
     expect(screen).toHavePathname('/wallet/accounts');
   });
 
