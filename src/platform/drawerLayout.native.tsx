@@ -196,7 +196,7 @@ class DrawerMotion {
     if (!fromGesture) {
       if (this.heading === toOpen) return;
       if (this.heading === null && this.position === target) return;
-      if (props.keyboardDismissMode !== 'none') Keyboard.dismiss();
+      this.dismissKeyboard();
       props.onTransitionStart?.(!toOpen);
     }
     this.heading = toOpen;
@@ -213,6 +213,10 @@ class DrawerMotion {
     });
     if (toOpen) props.onOpen();
     else props.onClose();
+  }
+
+  private dismissKeyboard() {
+    if (this.props.keyboardDismissMode === 'on-drag') Keyboard.dismiss();
   }
 
   private jump(value: number) {
@@ -264,7 +268,7 @@ class DrawerMotion {
       const { props } = this;
       props.setDragging(true);
       props.onGestureStart?.();
-      if (props.keyboardDismissMode === 'on-drag') Keyboard.dismiss();
+      this.dismissKeyboard();
       props.hideStatusBar(true);
     },
     onPanResponderMove: (_, gesture) => this.jump(this.follow(gesture)),
