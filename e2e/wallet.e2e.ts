@@ -91,7 +91,10 @@ describe('wallet', () => {
     await page.getByTestId('wallet-open').click({ timeout: 15000 });
     await page.getByText('Balance total').waitFor();
     const wallet = await backend<{ saldo: string }>('/monedero');
-    expect(await page.getByTestId('wallet-balance').textContent()).toBe(`${wallet.saldo} Bs`);
+    // The card is drawn before the balance arrives: wait for it, then read it.
+    const balance = page.getByTestId('wallet-balance');
+    await balance.and(page.getByText(`${wallet.saldo} Bs`, { exact: true })).waitFor();
+    expect(await balance.textContent()).toBe(`${wallet.saldo} Bs`);
 
     const movements = await all<{ id: number }>('/movimientos');
     await scrollToEnd(page, 'movement', movements.length);
