@@ -49,3 +49,11 @@ export const portalReferralUrl = `${portalUrl}/referidos/registrar`;
  * backend may take longer over (a payment waits for the bank).
  */
 export const requestTimeouts = { read: 30_000, write: 90_000 } as const;
+
+/**
+ * The header that carries a payment's or a registration's attempt key. An
+ * empty value sends none: a browser sends a custom header to another origin
+ * only when that origin allows it in its CORS answer.
+ */
+export const idempotencyHeaderName =
+  process.env.EXPO_PUBLIC_IDEMPOTENCY_HEADER ?? 'Idempotency-Key';

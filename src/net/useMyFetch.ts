@@ -19,6 +19,8 @@ export type MyFetchInput = {
    * its fields and its developer log, and raises no alert, dialog or navigation.
    */
   quiet?: boolean;
+  /** Headers added to the method's preset (an attempt's idempotency key, say). */
+  headers?: Record<string, string>;
 };
 
 class NetworkFailure extends Error {}
@@ -34,12 +36,13 @@ export function useMyFetch<T = any, E = any>({
   method = 'GET',
   body,
   quiet = false,
+  headers,
 }: MyFetchInput) {
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<E | null>(null);
   const [loading, setLoading] = useState(false);
 
-  const { begin, isAlive } = useRequestSlot({ url, method, body, quiet });
+  const { begin, isAlive } = useRequestSlot({ url, method, body, quiet, headers });
 
   // When the screen goes, the runner forgets its outcome too.
   useEffect(() => {
@@ -52,14 +55,23 @@ export function useMyFetch<T = any, E = any>({
 
   const handleFetch = useCallback(async () => {
     const turn = begin();
-    const { url: address, method: verb, body: payload, quiet: silent } = turn.inputs;
+    const {
+      url: address,
+      method: verb,
+      body: payload,
+      quiet: silent,
+      headers: extra,
+    } = turn.inputs;
     const cancellable = verb === 'GET' || verb === 'POST';
     // Every request has a time limit; only GET and POST follow the cancellation too.
     const deadline = startDeadline(verb, cancellable ? turn.signal : undefined);
     setLoading(true);
     setError(null);
     try {
-      const init: RequestInit = { method: verb, headers: presetHeaders(verb, address) };
+      const init: RequestInit = {
+        method: verb,
+        headers: { ...presetHeaders(verb, address), ...extra },
+      };
       if (verb === 'POST' || verb === 'PUT') init.body = JSON.stringify(payload);
       init.signal = deadline.signal;
       let response: Response;
