@@ -11,6 +11,10 @@ const platformBack = {
   exitApp() {
     BackHandler.exitApp();
   },
+  pressBack() {
+    // The phone has its own key, and React Native lets no code press it.
+    return false;
+  },
 } satisfies PlatformBack;
 
-export const { addBackListener, exitApp } = platformBack;
+export const { addBackListener, exitApp, pressBack } = platformBack;

@@ -7,10 +7,11 @@ export type { BackListener } from './backHandler.types';
 const listeners: BackListener[] = [];
 let keyListenerInstalled = false;
 
-function pressBack() {
+function pressBack(): boolean {
   for (let i = listeners.length - 1; i >= 0; i -= 1) {
-    if (listeners[i]() === true) return;
+    if (listeners[i]() === true) return true;
   }
+  return false;
 }
 
 /** React Native Web's text fields keep their key presses from bubbling up. */
@@ -48,6 +49,8 @@ const platformBack = {
   exitApp() {
     // A page cannot close itself unless the script opened it; nothing to do.
   },
+  pressBack,
 } satisfies PlatformBack;
 
 export const { addBackListener, exitApp } = platformBack;
+export { pressBack };

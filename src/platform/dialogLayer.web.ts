@@ -4,7 +4,17 @@
  * elements of their own), and the keyboard and focus rules of a modal dialog.
  */
 
+import { addLayerEntry } from './layerHistory.web';
+import { focusScreen } from './screenFocus.web';
+
 const TOP = '2147483000';
+
+/**
+ * How long a layer that covers the page takes no press once it appears: the
+ * second click of a double click, or a tap meant for what was there before,
+ * must not land on the button that the layer draws in that place ("Confirmar").
+ */
+export const PRESS_GUARD_MS = 500;
 
 /** The element dialogs are drawn into, moved to the end of the body on every call. */
 export function dialogLayer(): HTMLElement {
@@ -53,6 +63,56 @@ type Hold = {
 
 /** The layers holding the focus, the most recent last: only it answers Tab and Escape. */
 const holds: Hold[] = [];
+
+/** The layers still guarding against presses, with how many holds guard each. */
+const guarding = new Map<HTMLElement, number>();
+
+/**
+ * For `PRESS_GUARD_MS` after it opens, the layer lets no pointer in (a click
+ * there falls on the inert page and does nothing), and the keys that press a
+ * control do nothing either, nor does one let go that went down before it opened.
+ * Returns the end of the guard.
+ */
+function guardPresses(hold: Hold): () => void {
+  const { layer } = hold;
+  guarding.set(layer, (guarding.get(layer) ?? 0) + 1);
+  layer.style.pointerEvents = 'none';
+  const pressed = new Set<string>();
+  let early = true;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (event.type === 'keydown' && !early && !event.repeat) {
+      pressed.add(event.key);
+      return;
+    }
+    if (event.type === 'keyup' && pressed.delete(event.key)) return;
+    if (!(event.target instanceof Node) || !hold.dialog.contains(event.target)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  window.addEventListener('keydown', onKey, true);
+  window.addEventListener('keyup', onKey, true);
+  let ended = false;
+  const endEarly = () => {
+    if (!early) return;
+    early = false;
+    const left = (guarding.get(layer) ?? 1) - 1;
+    if (left > 0) guarding.set(layer, left);
+    else {
+      guarding.delete(layer);
+      layer.style.pointerEvents = '';
+    }
+  };
+  const timer = setTimeout(endEarly, PRESS_GUARD_MS);
+  return () => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(timer);
+    endEarly();
+    window.removeEventListener('keydown', onKey, true);
+    window.removeEventListener('keyup', onKey, true);
+  };
+}
 
 /** The children of the body that this module made inert (and only those it gives back). */
 const madeInert = new Set<HTMLElement>();
@@ -119,6 +179,9 @@ export function holdFocus(
   };
   holds.push(hold);
   applyInert();
+  // A layer that covers the page is closed by the browser's Back button first.
+  const endEntry = inertOutside ? addLayerEntry() : () => undefined;
+  const endGuard = inertOutside ? guardPresses(hold) : () => undefined;
 
   if (!dialog.contains(document.activeElement)) (focusables(dialog)[0] ?? dialog).focus();
 
@@ -159,6 +222,8 @@ export function holdFocus(
     window.removeEventListener('keydown', onKey, true);
     window.removeEventListener('keyup', onKey, true);
     window.removeEventListener('focus', onFocus, true);
+    endGuard();
+    endEntry();
     const index = holds.indexOf(hold);
     const wasTop = index === holds.length - 1;
     if (index >= 0) holds.splice(index, 1);
@@ -173,6 +238,11 @@ export function holdFocus(
       hold.before.focus();
     } else if (top) {
       (focusables(top.dialog)[0] ?? top.dialog).focus();
+    } else {
+      // What opened the layer is gone with it (a form that closed on "OK"): the screen's heading.
+      setTimeout(() => {
+        if (document.activeElement === document.body || !document.activeElement) focusScreen();
+      }, 0);
     }
   };
 }

@@ -6,6 +6,7 @@ export type { LayerFocusOptions } from './layerFocus.types';
 const platformLayerFocus: PlatformLayerFocus = {
   holdLayerFocus: () => () => undefined,
   hideLayer: () => undefined,
+  holdBackEntry: () => () => undefined,
 };
 
-export const { holdLayerFocus, hideLayer } = platformLayerFocus;
+export const { holdLayerFocus, hideLayer, holdBackEntry } = platformLayerFocus;

@@ -16,4 +16,10 @@ export type PlatformLayerFocus = {
   holdLayerFocus(element: unknown, options?: LayerFocusOptions): () => void;
   /** Takes a layer that stays drawn while closed out of the focus order and the accessibility tree. */
   hideLayer(element: unknown, hidden: boolean): void;
+  /**
+   * A panel drawn in the page that the back button closes: while it is up, the
+   * browser's Back button answers it first (modal layers get this with their
+   * focus). Returns the end.
+   */
+  holdBackEntry(): () => void;
 };

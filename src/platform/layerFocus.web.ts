@@ -1,4 +1,5 @@
 import { holdFocus } from './dialogLayer.web';
+import { addLayerEntry } from './layerHistory.web';
 import type { LayerFocusOptions, PlatformLayerFocus } from './layerFocus.types';
 
 export type { LayerFocusOptions } from './layerFocus.types';
@@ -22,6 +23,7 @@ const platformLayerFocus = {
       (document.activeElement as HTMLElement).blur();
     layer.inert = hidden;
   },
+  holdBackEntry: addLayerEntry,
 } satisfies PlatformLayerFocus;
 
-export const { holdLayerFocus, hideLayer } = platformLayerFocus;
+export const { holdLayerFocus, hideLayer, holdBackEntry } = platformLayerFocus;

@@ -33,4 +33,5 @@ export const backModule = {
   exitApp() {
     exitCount += 1;
   },
+  pressBack,
 };

@@ -1,6 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { hideLayer, holdLayerFocus, type LayerFocusOptions } from '@/platform/layerFocus';
+import {
+  hideLayer,
+  holdBackEntry,
+  holdLayerFocus,
+  type LayerFocusOptions,
+} from '@/platform/layerFocus';
 
 /** A callback ref that fits any view. */
 export type LayerRef = (node: unknown) => void;
@@ -37,4 +42,13 @@ export function useDrawerFocus(open: boolean): LayerRef {
     return open ? holdLayerFocus(node, { inertOutside: false }) : undefined;
   }, [open, node]);
   return setNode;
+}
+
+/**
+ * For a panel drawn in the page that the back button closes (the account and
+ * referral forms): while `shown`, the browser's Back button is a back press
+ * for it before it leaves the page.
+ */
+export function useBackEntry(shown: boolean): void {
+  useEffect(() => (shown ? holdBackEntry() : undefined), [shown]);
 }

@@ -1,6 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { presetHeaders } from '@/net/headers';
 import { logJson } from '@/net/log';
@@ -9,6 +9,7 @@ import { useFetch } from '@/net/useFetch';
 import { useNotification } from '@/notifications/NotificationProvider';
 import { useStoreUpdateToken } from '@/notifications/notificationClient';
 import { getUserData } from '@/session/session';
+import { LinkText } from '@/ui/controls/LinkText';
 import { blue1, dark1, gray1, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
@@ -133,9 +134,9 @@ function SectionHeading({ title, onMore }: { title: string; onMore: () => void }
   return (
     <View style={styles.heading}>
       <Text style={styles.headingText}>{title}</Text>
-      <Pressable onPress={onMore} accessibilityRole="link" hitSlop={8} style={styles.moreTarget}>
+      <LinkText onPress={onMore} hitSlop={8} style={styles.moreTarget}>
         <Text style={styles.more}>Ver todas</Text>
-      </Pressable>
+      </LinkText>
     </View>
   );
 }

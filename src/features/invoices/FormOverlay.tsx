@@ -1,6 +1,8 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { CloseControl } from '@/ui/controls/CloseControl';
 import { useLayerFocus } from '@/ui/layerFocus';
+import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
 import type { FormType } from './MyProvider';
 import { paymentForms } from './paymentForms';
@@ -22,7 +24,12 @@ export function FormOverlay({ visible, formType, onClose }: Props) {
       aria-label="Formulario de pago"
     >
       <View ref={layer} style={styles.screen} testID="form-overlay">
-        {visible && Form ? <Form /> : null}
+        <View style={styles.column}>
+          <View style={styles.header}>
+            <CloseControl />
+          </View>
+          {visible && Form ? <Form /> : null}
+        </View>
       </View>
     </Modal>
   );
@@ -31,5 +38,13 @@ export function FormOverlay({ visible, formType, onClose }: Props) {
 export default FormOverlay;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff80', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#ffffff80' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+    justifyContent: 'center',
+  },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
 });

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { bolivars, decimal, type Figure } from '@/payments/money';
+import { LinkText } from '@/ui/controls/LinkText';
 import { Icon, type IconName } from '@/ui/icons';
 import { blue2, dark1, gray0, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
@@ -230,13 +230,9 @@ export function InvoiceBody({
                 <Text style={styles.value} testID="invoice-payment-count">
                   {pagos.length}
                 </Text>
-                <Pressable
-                  onPress={() => setPaymentsShown(true)}
-                  accessibilityRole="link"
-                  style={styles.linkTarget}
-                >
+                <LinkText onPress={() => setPaymentsShown(true)} style={styles.linkTarget}>
                   <Text style={styles.link}>Ver todo</Text>
-                </Pressable>
+                </LinkText>
               </View>
             </View>
             {showDebt && owed ? (

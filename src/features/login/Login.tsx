@@ -4,7 +4,6 @@ import {
   Animated,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import { useStoreUpdateToken } from '@/notifications/notificationClient';
 import { openInBrowser } from '@/platform/browser';
 import { storeUserData, type SessionRecord } from '@/session/session';
 import { Button, loginButtonStyles, loginButtonText } from '@/ui/Button';
+import { LinkText } from '@/ui/controls/LinkText';
 import { images } from '@/ui/images';
 import { PageSpinner } from '@/ui/PageSpinner';
 import { dark1, gray1, gray2, light0 } from '@/ui/palette';
@@ -181,9 +181,9 @@ export default function Login() {
             child={() => <Text style={styles.buttonText}>ingresar</Text>}
           />
         </View>
-        <Pressable onPress={openForgetPassword} accessibilityRole="link" style={styles.link}>
+        <LinkText onPress={openForgetPassword} style={styles.link}>
           <Text style={styles.linkText}>{'Recuperar y/o Generar\nContraseña'}</Text>
-        </Pressable>
+        </LinkText>
       </Animated.View>
     </ScrollView>
   );

@@ -8,6 +8,8 @@ import {
 } from '@/features/invoices/useInvoiceScreenAnimations';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { FormSendBtn, Input, renderError, SelectInputCedula, type DocType } from '@/ui/controls';
+import { CloseControl } from '@/ui/controls/CloseControl';
+import { useBackEntry } from '@/ui/layerFocus';
 import { Icon } from '@/ui/icons';
 import { CentredSpinner } from '@/ui/PageSpinner';
 import { light0 } from '@/ui/palette';
@@ -37,6 +39,7 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
   const form = useReferralForm({ show, setShowForm });
   const { formAnimation, handleFormAnimation } = useInvoiceScreenAnimations();
   const pager = useRef<PagerHandle>(null);
+  useBackEntry(show);
   // Off once the panel has shrunk away: it then sits below the screen, out of reach.
   const [placed, setPlaced] = useState(show);
   if (show && !placed) setPlaced(true);
@@ -81,6 +84,7 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           {form.sending ? 'Registrando...' : 'Agregar Referido'}
         </Text>
+        <CloseControl label="Cancelar Registro" color={light0} style={styles.close} />
         {form.sending ? (
           <CentredSpinner color={light0} testID="referral-sending" />
         ) : (
@@ -178,6 +182,7 @@ const styles = StyleSheet.create({
   // Below the screen and out of the layout: neither a tap nor Tab reaches it.
   away: { display: 'none' },
   title: { color: light0, fontSize: scale(20), fontWeight: 'bold', textAlign: 'center' },
+  close: { position: 'absolute', top: scale(8), right: scale(8) },
   hint: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { AlertHost } from '@/platform/alert';
 import { useFontGate } from '@/platform/fontGate';
+import { useScreenFocus } from '@/platform/screenFocus';
 import platformPush from '@/platform/push';
 import secureStorage from '@/platform/secureStorage';
 import { iconFonts } from '@/ui/icons';
@@ -50,6 +51,8 @@ export default function RootLayout() {
   const storageReady = useStorageReady();
   const ready = fontsReady && storageReady;
   const wide = useWideWindow();
+  // After each navigation the focus and the page title go to the new screen (in the browser).
+  useScreenFocus(usePathname());
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);

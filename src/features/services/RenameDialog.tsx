@@ -1,10 +1,12 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { FormSendBtn, Input } from '@/ui/controls';
+import { CloseControl } from '@/ui/controls/CloseControl';
 import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
 type Props = {
   visible: boolean;
@@ -30,9 +32,12 @@ export function RenameDialog({ visible, name, onChangeName, onSave, onClose }: P
     >
       <View ref={layer} style={styles.backdrop} testID="rename-dialog">
         <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {' Personalizar nombre del servicio'}
-          </Text>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} accessibilityRole="header">
+              {' Personalizar nombre del servicio'}
+            </Text>
+            <CloseControl color={light0} style={styles.close} />
+          </View>
           <Input
             mode="text"
             labelText=""
@@ -59,6 +64,9 @@ const styles = StyleSheet.create({
     padding: scale(20),
   },
   card: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
     backgroundColor: '#1e66f5',
     borderRadius: scale(16),
     padding: scale(20),
@@ -69,5 +77,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { color: light0, fontSize: scale(17), fontWeight: 'bold' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: light0, fontSize: scale(17), fontWeight: 'bold' },
+  close: { marginVertical: -12, marginRight: -12 },
 });

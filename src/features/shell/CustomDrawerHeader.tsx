@@ -130,7 +130,14 @@ export function CustomDrawerHeader({ title, navigation }: Props) {
         >
           <Icon name="menu" size={scale(28)} color={dark1} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} testID="header-title">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          testID="header-title"
+          role="heading"
+          aria-level={1}
+          aria-label={title || 'Inicio'}
+        >
           {title}
         </Text>
         <Pressable

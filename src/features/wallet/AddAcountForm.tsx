@@ -11,6 +11,8 @@ import {
   renderError,
   selectName,
 } from '@/ui/controls';
+import { CloseControl } from '@/ui/controls/CloseControl';
+import { useBackEntry } from '@/ui/layerFocus';
 import { CentredSpinner } from '@/ui/PageSpinner';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
@@ -32,6 +34,7 @@ type Props = {
 export function AddAcountForm({ show, setShowForm, setUpdate }: Props) {
   const state = useAccountForm({ show, setShowForm, setUpdate });
   const [grow] = useState(() => new Animated.Value(0));
+  useBackEntry(show);
   // Drawn while shown and while it shrinks away; then gone, so nothing hidden takes the focus.
   const [drawn, setDrawn] = useState(show);
   const [shownBefore, setShownBefore] = useState(show);
@@ -60,9 +63,12 @@ export function AddAcountForm({ show, setShowForm, setUpdate }: Props) {
       testID="account-form"
       pointerEvents={show ? 'auto' : 'none'}
     >
-      <Text style={styles.title} role="heading">
-        {state.title}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} role="heading">
+          {state.title}
+        </Text>
+        <CloseControl label="Cancelar Registro" color={light0} style={styles.close} />
+      </View>
       {state.registering ? (
         <CentredSpinner color={light0} testID="account-form-sending" />
       ) : (
@@ -127,7 +133,9 @@ const styles = StyleSheet.create({
     elevation: 12,
     zIndex: 50,
   },
-  title: { color: light0, fontSize: scale(22), fontWeight: 'bold' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: light0, fontSize: scale(22), fontWeight: 'bold' },
+  close: { marginVertical: -12, marginRight: -12 },
   fields: { gap: scale(22) },
   bankRow: { flex: 0, minHeight: 48, borderBottomWidth: 1, borderBottomColor: light0 },
 });

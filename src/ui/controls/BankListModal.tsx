@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackListener } from '@/platform/backHandler';
 import { useLayerFocus } from '@/ui/layerFocus';
 import { scale } from '@/ui/scale';
+import { COLUMN_WIDTH } from '@/ui/WindowColumn';
+
+import { CloseControl } from './CloseControl';
 
 /** A row of the backend's bank-name list. */
 export type Bank = { id: number; name: string };
@@ -69,24 +72,37 @@ export function BankListModal({
       onRequestClose={requestClose}
       aria-label="Bancos"
     >
-      <FlatList
-        testID={testID}
-        style={[styles.page, backgroundColor ? { backgroundColor } : null]}
-        contentContainerStyle={styles.content}
-        data={list ?? []}
-        keyExtractor={(bank) => String(bank.id)}
-        renderItem={({ item }) => (
-          <Pressable style={styles.row} onPress={() => choose(item)} accessibilityRole="button">
-            <Text style={styles.name}>{item.name}</Text>
-          </Pressable>
-        )}
-      />
+      <View testID={testID} style={[styles.page, backgroundColor ? { backgroundColor } : null]}>
+        <View style={styles.header}>
+          <CloseControl color="#fff" />
+        </View>
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          data={list ?? []}
+          keyExtractor={(bank) => String(bank.id)}
+          renderItem={({ item }) => (
+            <Pressable style={styles.row} onPress={() => choose(item)} accessibilityRole="button">
+              <Text style={styles.name}>{item.name}</Text>
+            </Pressable>
+          )}
+        />
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#1e66f5' },
+  header: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: scale(8),
+  },
+  list: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   content: { padding: scale(16), gap: scale(8) },
   row: {
     minHeight: 48,

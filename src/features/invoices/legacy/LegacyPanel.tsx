@@ -3,9 +3,10 @@ import { Animated, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BDV_RED } from '@/payments/shared/formStyles';
+import { CloseControl } from '@/ui/controls/CloseControl';
 import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest } from '@/ui/modalBack';
-import { blue3 } from '@/ui/palette';
+import { blue3, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
@@ -59,6 +60,7 @@ export function LegacyPanel({ channel, animation, onBack, children }: Props) {
             },
           ]}
         >
+          <CloseControl color={light0} style={styles.close} />
           {children}
         </Animated.View>
       </View>
@@ -78,4 +80,5 @@ const styles = StyleSheet.create({
     paddingTop: scale(28),
     paddingHorizontal: scale(18),
   },
+  close: { position: 'absolute', top: 0, right: 0, zIndex: 1 },
 });

@@ -31,7 +31,6 @@ export function Pasarela({ idFactura: given }: Props) {
   const idFactura = given ?? context.idFactura;
   const route = useLocalSearchParams<{ estado?: string; deuda?: string }>();
   const payer = usePasarelaFields();
-  const { empty } = payer;
   const notice = useGatewayNotice();
 
   const { data, error, loading, fetching } = useLegacyPost(
@@ -40,10 +39,11 @@ export function Pasarela({ idFactura: given }: Props) {
   );
   const send = useSendOnce(fetching);
 
-  // Every answer empties the form; one that carries the bank's page opens it.
+  // The fields keep what was typed after every answer (a refusal included), and
+  // what they show is what a new "ENVIAR" sends; an answer that carries the
+  // bank's page opens it.
   useEffect(() => {
     if (!data) return;
-    empty();
     const uri = gatewayPage(data);
     if (uri) router.push(webViewRoute(uri, idFactura, route));
     // Only a new answer does this.

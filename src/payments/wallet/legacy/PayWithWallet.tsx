@@ -1,8 +1,9 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { CloseControl } from '@/ui/controls/CloseControl';
 import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
-import { blue2 } from '@/ui/palette';
+import { blue2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
@@ -40,6 +41,9 @@ export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) 
       >
         <View style={styles.screen}>
           <View ref={layer} style={styles.sheet} testID="wallet-sheet">
+            <View style={styles.top}>
+              <CloseControl color={light0} />
+            </View>
             <WalletTitle />
             <WalletFields
               value={form.field}
@@ -64,6 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffffb0',
   },
   screen: { flex: 1, justifyContent: 'flex-end' },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', margin: -scale(12) },
   sheet: {
     width: '100%',
     maxWidth: COLUMN_WIDTH,

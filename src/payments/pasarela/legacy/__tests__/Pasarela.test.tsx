@@ -42,7 +42,7 @@ async function open(overrides: Parameters<typeof renderLegacyForm>[1] = legacy) 
 }
 
 describe('legacy Pasarela', () => {
-  it("opens the bank's page for the screen's invoice, with the route's state, and empties itself", async () => {
+  it("opens the bank's page for the screen's invoice, with the route's state, keeping what was typed", async () => {
     const sent = backendAt(PATH, ok(OPENED));
     await open();
     await fill();
@@ -60,7 +60,7 @@ describe('legacy Pasarela', () => {
         },
       ],
     ]);
-    expect(typed()).toEqual(['', '', '']);
+    expect(typed()).toEqual(['12345678', 'ana@correo.test', '04141234567']);
   });
 
   it('shows only a white spinner while the request runs', async () => {
@@ -77,7 +77,7 @@ describe('legacy Pasarela', () => {
     await untilAnswered(sent);
   });
 
-  it('says "Error en pago de pasarela" for messages, shown plain, and shows the emptied values', async () => {
+  it('says "Error en pago de pasarela" for messages, shown plain, and keeps what was typed to send again', async () => {
     const sent = backendAt(
       PATH,
       failing(422, { message: 'x', errors: { email: ['Escriba un correo electrónico válido.'] } }),
@@ -90,9 +90,18 @@ describe('legacy Pasarela', () => {
       ['Error en pago de pasarela', undefined],
     ]);
     expect(screen.getByText('Escriba un correo electrónico válido.')).toBeTruthy();
-    // The answer emptied the values, and the fields say so.
-    expect(typed()).toEqual(['', '', '']);
+    // The fields still show what was typed, and a second "ENVIAR" sends just that.
+    expect(typed()).toEqual(['12345678', 'ana@correo.test', '04141234567']);
     expect(push).not.toHaveBeenCalled();
+    await fireEvent.changeText(field('Correo electronico'), 'ana@correo.com');
+    await fireEvent.press(sendButton());
+    await untilAnswered(sent, 2);
+    expect(JSON.parse(sent[1].body as string)).toEqual({
+      letter: 'V',
+      number: '12345678',
+      email: 'ana@correo.com',
+      cellphone: '04141234567',
+    });
   });
 
   it('says it for a failed connection too, keeping what was typed', async () => {
