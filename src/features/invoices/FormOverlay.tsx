@@ -4,7 +4,7 @@ import { CloseControl } from '@/ui/controls/CloseControl';
 import { useLayerFocus } from '@/ui/layerFocus';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
-import type { FormType } from './MyProvider';
+import type { FormType } from '@/payments/contract/MyProvider';
 import { paymentForms } from './paymentForms';
 
 type Props = { visible: boolean; formType: FormType | ''; onClose: () => void };
