@@ -415,12 +415,22 @@ function withoutPrescribedColours(violations: AxeViolation[]): AxeViolation[] {
 }
 
 const figures: Record<string, ReturnType<typeof countByImpact>> = {};
+/** Contrast findings per screen, in the default palette and with more contrast asked for. */
+const contrast: Record<string, { prescribed: number; more?: number }> = {};
 const findings: Record<string, AxeViolation[]> = {};
 
 beforeAll(resetBackend);
 afterAll(async () => {
   mkdirSync('e2e/out', { recursive: true });
-  writeFileSync('e2e/out/axe-figures.json', JSON.stringify({ figures, findings }, null, 2));
+  writeFileSync(
+    'e2e/out/axe-figures.json',
+    JSON.stringify({ figures, findings, contrast, contrastMore }, null, 2),
+  );
+  console.log(
+    `contrast findings (elements), default palette / more contrast:\n${Object.entries(contrast)
+      .map(([name, count]) => `${name.padEnd(34)} ${count.prescribed} / ${count.more ?? '-'}`)
+      .join('\n')}`,
+  );
   const lines = Object.entries(figures).map(
     ([name, counts]) =>
       `${name.padEnd(34)} ${(['critical', 'serious', 'moderate', 'minor'] as const)
@@ -444,7 +454,12 @@ describe('axe-core on every screen', () => {
         await settle(app.page);
         mkdirSync('e2e/out/phone', { recursive: true });
         await app.page.screenshot({ path: `e2e/out/phone/${slug(name)}.png` });
-        const violations = withoutPrescribedColours(await axeViolations(app.page));
+        const all = await axeViolations(app.page);
+        contrast[name] = {
+          ...contrast[name],
+          prescribed: all.find((violation) => violation.id === 'color-contrast')?.nodes.length ?? 0,
+        };
+        const violations = withoutPrescribedColours(all);
         figures[name] = countByImpact(violations);
         findings[name] = violations;
         const grave = violations
@@ -458,6 +473,35 @@ describe('axe-core on every screen', () => {
           }));
         expect(grave).toEqual([]);
         expect(app.leakedSecrets()).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+});
+
+const contrastMore: Record<string, string[]> = {};
+
+describe('axe-core with more contrast asked for (prefers-contrast: more)', () => {
+  it.each(SCREENS.map((screen) => [screen.name, screen] as const))(
+    '%s has no contrast finding',
+    async (name, screen) => {
+      let app: AppSession;
+      let token = '';
+      const more = { contrast: 'more' as const };
+      if (screen.signedIn) ({ app, token } = await AppSession.openSignedIn(CLIENT, PHONE, more));
+      else app = await AppSession.open(PHONE, more);
+      try {
+        await screen.reach(app, token);
+        await settle(app.page);
+        const found = (await axeViolations(app.page))
+          .filter((violation) => violation.id === 'color-contrast')
+          .flatMap((violation) =>
+            violation.nodes.map((node) => `${node.target} (${node.fgColor} on ${node.bgColor})`),
+          );
+        contrast[name] = { prescribed: contrast[name]?.prescribed ?? 0, more: found.length };
+        contrastMore[name] = found;
+        expect(found).toEqual([]);
       } finally {
         await app.close();
       }

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://localhost:4400';
 export const API_URL = process.env.E2E_API_URL ?? 'http://localhost:4410';
@@ -59,8 +65,11 @@ export class AppSession {
     });
   }
 
-  static async open(viewport = { width: 390, height: 800 }): Promise<AppSession> {
-    const context = await (await sharedBrowser()).newContext({ viewport });
+  static async open(
+    viewport = { width: 390, height: 800 },
+    options: BrowserContextOptions = {},
+  ): Promise<AppSession> {
+    const context = await (await sharedBrowser()).newContext({ viewport, ...options });
     return new AppSession(context, await context.newPage());
   }
 
@@ -71,8 +80,9 @@ export class AppSession {
   static async openSignedIn(
     account = CLIENT,
     viewport?: { width: number; height: number },
+    options: BrowserContextOptions = {},
   ): Promise<{ app: AppSession; token: string }> {
-    const app = await AppSession.open(viewport);
+    const app = await AppSession.open(viewport, options);
     const token = await app.signIn(account);
     return { app, token };
   }

@@ -1,19 +1,36 @@
+import { Platform } from 'react-native';
+
+/**
+ * Whether the system asks for more contrast: the browser's `prefers-contrast:
+ * more`, read once as the app loads (the styles are made then). The colours
+ * below are the prescribed ones; with more contrast asked for, each one that
+ * carries text or a state swaps for a shade of its hue that reaches 4.5:1 on
+ * white (and white text on it, for the blues). The default look is unchanged.
+ */
+export const moreContrast: boolean =
+  Platform.OS === 'web' &&
+  typeof window !== 'undefined' &&
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(prefers-contrast: more)').matches;
+
+const shade = (prescribed: string, strong: string) => (moreContrast ? strong : prescribed);
+
 export const light0 = '#fff';
 export const light1 = '#f4f4f4';
 export const dark0 = '#000';
 export const dark1 = '#242424';
-export const gray0 = '#8c8c8c';
-export const gray1 = '#718093';
+export const gray0 = shade('#8c8c8c', '#6b6b6b');
+export const gray1 = shade('#718093', '#5a6677');
 export const gray2 = '#d9d9d9';
-export const green0 = '#67D656';
-export const green1 = '#5CAE5C';
-export const blue0 = '#5C9AFF';
+export const green0 = shade('#67D656', '#2a7a1f');
+export const green1 = shade('#5CAE5C', '#2e7d32');
+export const blue0 = shade('#5C9AFF', '#1f5fd6');
 export const blue1 = '#0056b3';
-export const blue2 = '#0B6EFD';
-export const blue3 = '#006ce5';
-export const orange = '#FDAC43';
-export const purple0 = '#9c88ff';
-export const red0 = '#e9505c';
+export const blue2 = shade('#0B6EFD', '#0a58ca');
+export const blue3 = shade('#006ce5', '#0056b8');
+export const orange = shade('#FDAC43', '#a35f00');
+export const purple0 = shade('#9c88ff', '#5b44c9');
+export const red0 = shade('#e9505c', '#c62833');
 export const text = dark1;
 export const subtext = gray0;
 
