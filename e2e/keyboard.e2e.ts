@@ -90,8 +90,11 @@ describe('the keyboard alone', () => {
     await page.waitForURL((url) => url.pathname === '/', { timeout: 10000 });
     await page.getByText('Facturas recientes').waitFor();
 
-    // The closed drawer holds no tab stop: the first one of the page is "Menú".
-    await tabTo(page, (at) => at.name !== '', { limit: 1 });
+    // The focus is on the new screen's heading; the closed drawer holds no tab
+    // stop: the one before the heading is "Menú".
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    await expect(focused(page)).resolves.toMatchObject({ name: 'Inicio', inDrawer: false });
+    await page.keyboard.press('Shift+Tab');
     await expect(focused(page)).resolves.toMatchObject({ name: 'Menú', inDrawer: false });
 
     // Opened, the drawer takes the focus and keeps it, both ways round.
@@ -122,8 +125,11 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL((url) => url.pathname === '/invoices');
     await page.getByTestId('invoice-list').getByTestId(`invoice-card-${pending}`).waitFor();
-    // The section's header comes first in the tab order, before its list.
-    await page.keyboard.press('Tab');
+    // The focus is on the section's heading, in its header, which comes before its list.
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Facturas',
+    );
+    await page.keyboard.press('Shift+Tab');
     await expect(focused(page)).resolves.toMatchObject({ name: 'Menú', inDrawer: false });
 
     // The card of a pending invoice, then "Pagar".

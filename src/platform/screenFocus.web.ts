@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { PlatformScreenFocus } from './screenFocus.types';
 
@@ -29,28 +29,26 @@ function screenHeading(main: Element): HTMLElement | null {
   return pick[pick.length - 1] ?? null;
 }
 
-function firstControl(main: Element): HTMLElement | null {
-  const controls = Array.from(
-    main.querySelectorAll<HTMLElement>('button, [href], input, textarea, [tabindex="0"]'),
-  );
-  return controls.find((control) => shown(control)) ?? null;
+/** The page title after the screen in front; gives that screen's heading. */
+function nameScreen(pathname: string): HTMLElement | null {
+  const main = document.querySelector('[role="main"]');
+  const heading = main ? screenHeading(main) : null;
+  const name = (heading && nameOf(heading)) || UNTITLED[pathname];
+  document.title = name ? `${name} · ${APP_NAME}` : APP_NAME;
+  return heading;
 }
 
 /**
- * The focus to the screen in front and the page title after it; nothing while
- * a layer over the page holds the focus (the app's root is inert then).
+ * The page title and the focus to the screen in front (its heading); the
+ * focus stays while a layer over the page holds it (the app's root is inert then).
  */
 export function focusScreen(pathname = window.location.pathname) {
+  const heading = nameScreen(pathname);
   const main = document.querySelector('[role="main"]');
-  if (!main) return;
-  const heading = screenHeading(main);
-  const name = (heading && nameOf(heading)) || UNTITLED[pathname];
-  document.title = name ? `${name} · ${APP_NAME}` : APP_NAME;
-  if (main.closest('[inert]')) return;
-  const target = heading ?? firstControl(main);
-  if (!target) return;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: true });
+  // A screen without a heading (sign-in) keeps the page's own start: Tab from the top.
+  if (!heading || !main || main.closest('[inert]')) return;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
 }
 
 // The new screen draws over a few frames (its stack card, the drawer closing
@@ -59,8 +57,15 @@ const SETTLE_MS = 150;
 
 const platformScreenFocus = {
   useScreenFocus(pathname: string) {
+    const first = useRef(true);
     useEffect(() => {
-      const timer = setTimeout(() => focusScreen(pathname), SETTLE_MS);
+      // The page as it loads starts where the browser starts it; only a navigation moves the focus.
+      const moveFocus = !first.current;
+      first.current = false;
+      const timer = setTimeout(
+        () => (moveFocus ? focusScreen(pathname) : nameScreen(pathname)),
+        SETTLE_MS,
+      );
       return () => clearTimeout(timer);
     }, [pathname]);
   },
