@@ -2,6 +2,8 @@
 // (its close control and the browser's Back), forms in the column, links by
 // keyboard, the focus and the page title after navigation, and a confirmation
 // that a double click cannot pass.
+import { mkdirSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import { API_URL, AppSession, CLIENT, closeAfterEach, resetBackend } from './support/app';
@@ -185,6 +187,8 @@ describe('at the desk', () => {
     expect(column!.width).toBeLessThanOrEqual(560);
     expect(card!.x).toBeGreaterThanOrEqual(column!.x);
     expect(card!.x + card!.width).toBeLessThanOrEqual(column!.x + column!.width);
+    mkdirSync('e2e/out/wide', { recursive: true });
+    await page.screenshot({ path: 'e2e/out/wide/payment-form.png' });
 
     await overlay(page).getByRole('button', { name: 'Siguiente' }).click();
     await overlay(page)
@@ -193,6 +197,7 @@ describe('at the desk', () => {
     const list = await page.getByTestId('bank-list').getByRole('button').nth(1).boundingBox();
     expect(list!.x).toBeGreaterThanOrEqual(column!.x);
     expect(list!.x + list!.width).toBeLessThanOrEqual(column!.x + column!.width);
+    await page.screenshot({ path: 'e2e/out/wide/bank-list.png' });
   });
 
   it('Enter presses the links: "Ver todas" (both), "Ver todo" and the password recovery', async () => {
