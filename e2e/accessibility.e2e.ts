@@ -482,12 +482,9 @@ describe('axe-core on every screen', () => {
 
 const contrastMore: Record<string, string[]> = {};
 
-// Counted, not yet held to zero: the state pills (a colour on its own tint), the
-// dimmed send buttons and a few literal colours outside the palette still fall
-// short; once they are done, this run is to fail on any finding.
 describe('axe-core with more contrast asked for (prefers-contrast: more)', () => {
   it.each(SCREENS.map((screen) => [screen.name, screen] as const))(
-    '%s: contrast findings counted',
+    '%s has no contrast finding',
     async (name, screen) => {
       let app: AppSession;
       let token = '';
@@ -504,13 +501,43 @@ describe('axe-core with more contrast asked for (prefers-contrast: more)', () =>
           );
         contrast[name] = { prescribed: contrast[name]?.prescribed ?? 0, more: found.length };
         contrastMore[name] = found;
-        // The palette's own shades reach 4.5:1 where they stand on white.
-        expect(
-          found.filter((line) => /\((#6b6b6b|#5a6677|#2a7a1f|#2e7d32) on #ffffff\)/.test(line)),
-        ).toEqual([]);
+        expect(found).toEqual([]);
       } finally {
         await app.close();
       }
     },
   );
+});
+
+const WIDE = { width: 1920, height: 1080 };
+
+describe('at 1920×1080 every screen and layer keeps to the column', () => {
+  it.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', async (name, screen) => {
+    let app: AppSession;
+    let token = '';
+    if (screen.signedIn) ({ app, token } = await AppSession.openSignedIn(CLIENT, WIDE));
+    else app = await AppSession.open(WIDE);
+    try {
+      await screen.reach(app, token);
+      await settle(app.page);
+      mkdirSync('e2e/out/wide', { recursive: true });
+      await app.page.screenshot({ path: `e2e/out/wide/${slug(name)}.png` });
+      // Every control on view, the layers' included, stands inside the app's column.
+      const outside = await app.page.evaluate(() => {
+        const column = document.querySelector('[role="main"]')!.getBoundingClientRect();
+        return Array.from(
+          document.querySelectorAll('button, input, [role="button"], [role="link"]'),
+        )
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            if (box.width === 0 || element.closest('[inert], [aria-hidden="true"]')) return false;
+            return box.left < column.left - 1 || box.right > column.right + 1;
+          })
+          .map((element) => element.getAttribute('aria-label') ?? element.textContent?.trim());
+      });
+      expect(outside).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -72,13 +72,15 @@ function WebDatePickerField({
   );
 }
 
-// Rendered (so that showPicker works and the picker opens under the row) but invisible.
+// Rendered (so that showPicker works) but invisible, over the whole row: the
+// browser anchors its picker to the input's box, which is then the row's, so
+// the picker opens under the row rather than over what stands above it.
 const hiddenInput = {
   position: 'absolute',
   left: 0,
-  bottom: 0,
-  width: 1,
-  height: 1,
+  top: 0,
+  width: '100%',
+  height: '100%',
   opacity: 0,
   border: 0,
   padding: 0,

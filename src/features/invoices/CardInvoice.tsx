@@ -106,7 +106,10 @@ function CardInvoiceBody({ item }: Props) {
         <Icon name="up-right-from-square" size={scale(14)} color={gray1} />
         <View style={styles.amount}>
           <Icon name="dollar" size={scale(14)} color={dark1} />
-          <Text style={styles.total}>{item.total}</Text>
+          {/* The "$" is a glyph, which screen readers skip: the amount says it. */}
+          <Text style={styles.total} accessibilityLabel={`$${item.total}`}>
+            {item.total}
+          </Text>
         </View>
       </View>
     </Pressable>

@@ -55,6 +55,8 @@ export function DropDowFilter({ name, services, itemName, filterHandler }: Props
               <Pressable
                 key={String(service.id)}
                 style={styles.entry}
+                accessibilityRole="button"
+                accessibilityLabel={serviceLabel(service)}
                 onPress={() => {
                   setOpen(false);
                   filterHandler(service.id);

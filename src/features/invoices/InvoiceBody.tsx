@@ -12,7 +12,7 @@ import {
 import { bolivars, decimal, type Figure } from '@/payments/money';
 import { LinkText } from '@/ui/controls/LinkText';
 import { Icon, type IconName } from '@/ui/icons';
-import { blue2, dark1, gray0, gray2, light0 } from '@/ui/palette';
+import { blue2, dark1, gray0, gray2, light0, red0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
 
@@ -22,7 +22,7 @@ import type { Invoice } from '@/payments/contract/types';
 import { growStyle, type InvoiceScreenAnimations } from './useInvoiceScreenAnimations';
 
 const headerStates: Record<string, { icon: IconName; color: string }> = {
-  Pendiente: { icon: 'clock-time-eight-outline', color: '#e9505c' },
+  Pendiente: { icon: 'clock-time-eight-outline', color: red0 },
   Pagado: { icon: 'check-circle', color: '#5C9AFF' },
   Vencido: { icon: 'warning', color: '#718093' },
   Cancelado: { icon: 'warning', color: '#718093' },

@@ -1,7 +1,7 @@
 import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bolivars, twoDecimals } from '@/payments/money';
-import { dark1, gray0, gray2, light0, light1, red0 } from '@/ui/palette';
+import { dark1, gray0, gray2, light0, light1, red0, shade } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { BackArrow } from '@/ui/controls/BackArrow';
 import { useLayerFocus } from '@/ui/layerFocus';
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: scale(8) },
   pill: { borderRadius: scale(20), paddingHorizontal: scale(12), paddingVertical: scale(3) },
-  pillVerified: { backgroundColor: '#89b4fa' },
+  pillVerified: { backgroundColor: shade('#89b4fa', '#1f5fd6') },
   pillOther: { backgroundColor: gray2 },
   pillText: { fontWeight: 'bold', fontSize: scale(12) },
   channel: { marginLeft: 'auto', color: dark1, fontSize: scale(13), fontWeight: '600' },

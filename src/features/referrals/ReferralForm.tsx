@@ -12,7 +12,7 @@ import { CloseControl } from '@/ui/controls/CloseControl';
 import { useBackEntry } from '@/ui/layerFocus';
 import { Icon } from '@/ui/icons';
 import { CentredSpinner } from '@/ui/PageSpinner';
-import { light0 } from '@/ui/palette';
+import { blue3, light0, shade } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { SuccessDialog } from './SuccessDialog';
@@ -20,7 +20,7 @@ import { useReferralForm } from './useReferralForm';
 import type { ReferralField } from './types';
 
 /** The panel's own blue. */
-const PANEL = '#006ce5';
+const PANEL = blue3;
 const ANIMATION_MS = 150;
 
 type Props = {
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     gap: scale(6),
     marginTop: scale(4),
   },
-  hintText: { color: '#ffffffc0', fontSize: scale(13) },
+  hintText: { color: shade('#ffffffc0', '#ffffffe8'), fontSize: scale(13) },
   pager: { flex: 1 },
   page: { paddingHorizontal: scale(24), paddingVertical: scale(14), gap: scale(18) },
   footer: { paddingHorizontal: scale(24), paddingTop: scale(8) },

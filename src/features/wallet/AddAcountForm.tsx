@@ -14,7 +14,7 @@ import {
 import { CloseControl } from '@/ui/controls/CloseControl';
 import { useBackEntry } from '@/ui/layerFocus';
 import { CentredSpinner } from '@/ui/PageSpinner';
-import { light0 } from '@/ui/palette';
+import { blue3, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import type { HttpMethod } from './accountForm';
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: '75%',
-    backgroundColor: '#006ce5',
+    backgroundColor: blue3,
     borderTopLeftRadius: scale(32),
     borderTopRightRadius: scale(32),
     paddingHorizontal: scale(24),

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { dark1, gray0, gray2, light0 } from '@/ui/palette';
@@ -23,6 +23,23 @@ type Props = {
 /** "Movimientos" and "Órdenes": two tab labels over a pager with the two lists. */
 export function WalletTabs({ movements, orders, pageIndex, onPageSelected }: Props) {
   const pager = useRef<PagerHandle>(null);
+  const tabs = useRef<({ focus(): void } | null)[]>([]);
+  // In the browser the tab row is one stop of the Tab key, the arrows move
+  // between the tabs (and show the page), as a tab list does.
+  const arrows = (index: number) =>
+    Platform.OS === 'web'
+      ? {
+          tabIndex: (index === pageIndex ? 0 : -1) as 0 | -1,
+          onKeyDown: (event: { nativeEvent: { key?: string }; preventDefault(): void }) => {
+            const step = { ArrowRight: 1, ArrowLeft: -1 }[event.nativeEvent.key ?? ''];
+            if (!step) return;
+            event.preventDefault();
+            const next = (index + step + TABS.length) % TABS.length;
+            pager.current?.setPage(next);
+            tabs.current[next]?.focus();
+          },
+        }
+      : {};
   return (
     <View style={styles.box}>
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -31,9 +48,14 @@ export function WalletTabs({ movements, orders, pageIndex, onPageSelected }: Pro
           return (
             <Pressable
               key={label}
+              ref={(node) => {
+                tabs.current[index] = node;
+              }}
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
+              {...arrows(index)}
               onPress={() => pager.current?.setPage(index)}
               style={styles.tab}
             >

@@ -41,7 +41,7 @@ export function directionIcon(monto: Figure): DirectionIcon {
 
 const ORDER_STATE_COLORS = new Map<string, string>([
   ['Completado', '#67D656'],
-  ['Pendiente', '#e9505c'],
+  ['Pendiente', red0],
   ['Rechazado', '#718093'],
 ]);
 

@@ -65,7 +65,13 @@ export function SelectInputCedula({
           {open ? (
             <View style={styles.popup}>
               {DOC_TYPES.map((entry) => (
-                <Pressable key={entry} style={styles.entry} onPress={() => choose(entry)}>
+                <Pressable
+                  key={entry}
+                  style={styles.entry}
+                  onPress={() => choose(entry)}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry}
+                >
                   <Text style={styles.entryText}>{entry}</Text>
                 </Pressable>
               ))}

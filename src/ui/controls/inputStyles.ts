@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { moreContrast } from '@/ui/palette';
+import { shade } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 export const WHITE = '#fff';
 /** Prompts and hints on the coloured form cards. */
-export const FAINT_WHITE = '#ffffff90';
+export const FAINT_WHITE = shade('#ffffff90', '#ffffffd8');
 /** Error lines on the coloured cards; a paler rose where more contrast is asked for. */
-export const ERROR_COLOR = moreContrast ? '#ffe4ea' : '#f38ba8';
+export const ERROR_COLOR = shade('#f38ba8', '#ffe4ea');
 
 /** The looks shared by the form controls and the forms that lay them out. */
 export const inputStyles = StyleSheet.create({
