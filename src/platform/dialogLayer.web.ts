@@ -70,7 +70,9 @@ const guarding = new Map<HTMLElement, number>();
 /**
  * For `PRESS_GUARD_MS` after it opens, the layer lets no pointer in (a click
  * there falls on the inert page and does nothing), and the keys that press a
- * control do nothing either, nor does one let go that went down before it opened.
+ * control do nothing either until then, or until the user moves the focus
+ * (Tab): a press meant for what the layer covered must not land on the control
+ * it focused. A key that went down before it opened never presses anything.
  * Returns the end of the guard.
  */
 function guardPresses(hold: Hold): () => void {
@@ -79,9 +81,11 @@ function guardPresses(hold: Hold): () => void {
   layer.style.pointerEvents = 'none';
   const pressed = new Set<string>();
   let early = true;
+  let keysEarly = true;
   const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') keysEarly = false;
     if (event.key !== 'Enter' && event.key !== ' ') return;
-    if (event.type === 'keydown' && !early && !event.repeat) {
+    if (event.type === 'keydown' && !(early && keysEarly) && !event.repeat) {
       pressed.add(event.key);
       return;
     }
