@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { axeViolations, countByImpact, type AxeViolation } from './support/axe';
 import { API_URL, AppSession, CLIENT, closeBrowser, resetBackend } from './support/app';
@@ -414,6 +414,29 @@ function withoutPrescribedColours(violations: AxeViolation[]): AxeViolation[] {
     .filter((violation) => violation.nodes.length > 0);
 }
 
+/**
+ * A fresh profile (signed in where the screen needs it) at `viewport`, on the
+ * screen, settled; `look` runs there, and the profile closes after it.
+ */
+async function onScreen(
+  screen: Screen,
+  viewport: { width: number; height: number },
+  look: (app: AppSession) => Promise<void>,
+  options: BrowserContextOptions = {},
+) {
+  let app: AppSession;
+  let token = '';
+  if (screen.signedIn) ({ app, token } = await AppSession.openSignedIn(CLIENT, viewport, options));
+  else app = await AppSession.open(viewport, options);
+  try {
+    await screen.reach(app, token);
+    await settle(app.page);
+    await look(app);
+  } finally {
+    await app.close();
+  }
+}
+
 const figures: Record<string, ReturnType<typeof countByImpact>> = {};
 /** Contrast findings per screen, in the default palette and with more contrast asked for. */
 const contrast: Record<string, { prescribed: number; more?: number }> = {};
@@ -445,13 +468,7 @@ describe('axe-core on every screen', () => {
   it.each(SCREENS.map((screen) => [screen.name, screen] as const))(
     '%s has no critical or serious violation',
     async (name, screen) => {
-      let app: AppSession;
-      let token = '';
-      if (screen.signedIn) ({ app, token } = await AppSession.openSignedIn(CLIENT, PHONE));
-      else app = await AppSession.open(PHONE);
-      try {
-        await screen.reach(app, token);
-        await settle(app.page);
+      await onScreen(screen, PHONE, async (app) => {
         mkdirSync('e2e/out/phone', { recursive: true });
         await app.page.screenshot({ path: `e2e/out/phone/${slug(name)}.png` });
         const all = await axeViolations(app.page);
@@ -473,9 +490,7 @@ describe('axe-core on every screen', () => {
           }));
         expect(grave).toEqual([]);
         expect(app.leakedSecrets()).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      });
     },
   );
 });
@@ -486,25 +501,22 @@ describe('axe-core with more contrast asked for (prefers-contrast: more)', () =>
   it.each(SCREENS.map((screen) => [screen.name, screen] as const))(
     '%s has no contrast finding',
     async (name, screen) => {
-      let app: AppSession;
-      let token = '';
       const more = { contrast: 'more' as const };
-      if (screen.signedIn) ({ app, token } = await AppSession.openSignedIn(CLIENT, PHONE, more));
-      else app = await AppSession.open(PHONE, more);
-      try {
-        await screen.reach(app, token);
-        await settle(app.page);
-        const found = (await axeViolations(app.page))
-          .filter((violation) => violation.id === 'color-contrast')
-          .flatMap((violation) =>
-            violation.nodes.map((node) => `${node.target} (${node.fgColor} on ${node.bgColor})`),
-          );
-        contrast[name] = { prescribed: contrast[name]?.prescribed ?? 0, more: found.length };
-        contrastMore[name] = found;
-        expect(found).toEqual([]);
-      } finally {
-        await app.close();
-      }
+      await onScreen(
+        screen,
+        PHONE,
+        async (app) => {
+          const found = (await axeViolations(app.page))
+            .filter((violation) => violation.id === 'color-contrast')
+            .flatMap((violation) =>
+              violation.nodes.map((node) => `${node.target} (${node.fgColor} on ${node.bgColor})`),
+            );
+          contrast[name] = { prescribed: contrast[name]?.prescribed ?? 0, more: found.length };
+          contrastMore[name] = found;
+          expect(found).toEqual([]);
+        },
+        more,
+      );
     },
   );
 });
@@ -513,13 +525,7 @@ const WIDE = { width: 1920, height: 1080 };
 
 describe('at 1920×1080 every screen and layer keeps to the column', () => {
   it.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', async (name, screen) => {
-    let app: AppSession;
-    let token = '';
-    if (screen.signedIn) ({ app, token } = await AppSession.openSignedIn(CLIENT, WIDE));
-    else app = await AppSession.open(WIDE);
-    try {
-      await screen.reach(app, token);
-      await settle(app.page);
+    await onScreen(screen, WIDE, async (app) => {
       mkdirSync('e2e/out/wide', { recursive: true });
       await app.page.screenshot({ path: `e2e/out/wide/${slug(name)}.png` });
       // Every control on view, the layers' included, stands inside the app's column.
@@ -536,8 +542,6 @@ describe('at 1920×1080 every screen and layer keeps to the column', () => {
           .map((element) => element.getAttribute('aria-label') ?? element.textContent?.trim());
       });
       expect(outside).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
