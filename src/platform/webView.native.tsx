@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { isWebAddress } from './webAddress';
 import type { PlatformWebView, ViewOnlyWebPageProps, WatchedWebPageProps } from './webView.types';
 
 export type { ViewOnlyWebPageProps, WatchedWebPageProps, WebPageHandle } from './webView.types';
@@ -10,11 +11,20 @@ export type { ViewOnlyWebPageProps, WatchedWebPageProps, WebPageHandle } from '.
 // the component with no props at all; no extra props is `object`.
 const NativeWebView = WebView<object>;
 
+// Web pages only, inside the view and from it: a link of another scheme that a
+// page follows (intent:, tel:, javascript:) is neither loaded nor handed to the system.
+const WEB_ONLY = ['https://*', 'http://*'];
+const onlyWebPages = (request: { url: string }) => isWebAddress(request.url);
+
 /** react-native-webview, reporting every address it navigates to. */
 function NativeWatchedWebPage({ uri, onAddressChange, style, testID }: WatchedWebPageProps) {
+  if (!isWebAddress(uri)) return null;
   return (
     <NativeWebView
       source={{ uri }}
+      originWhitelist={WEB_ONLY}
+      onShouldStartLoadWithRequest={onlyWebPages}
+      setSupportMultipleWindows={false}
       style={[styles.page, style]}
       testID={testID}
       onNavigationStateChange={(state) => {
@@ -27,7 +37,18 @@ function NativeWatchedWebPage({ uri, onAddressChange, style, testID }: WatchedWe
 function NativeViewOnlyWebPage({ uri, style, testID, ref }: ViewOnlyWebPageProps) {
   const view = useRef<WebView<object>>(null);
   useImperativeHandle(ref, () => ({ reload: () => view.current?.reload() }), []);
-  return <NativeWebView ref={view} source={{ uri }} style={[styles.page, style]} testID={testID} />;
+  if (!isWebAddress(uri)) return null;
+  return (
+    <NativeWebView
+      ref={view}
+      source={{ uri }}
+      originWhitelist={WEB_ONLY}
+      onShouldStartLoadWithRequest={onlyWebPages}
+      setSupportMultipleWindows={false}
+      style={[styles.page, style]}
+      testID={testID}
+    />
+  );
 }
 
 export const { WatchedWebPage, ViewOnlyWebPage, canOpenInNewTab, openInNewTab } = {
@@ -35,7 +56,7 @@ export const { WatchedWebPage, ViewOnlyWebPage, canOpenInNewTab, openInNewTab } 
   ViewOnlyWebPage: NativeViewOnlyWebPage,
   canOpenInNewTab: false,
   openInNewTab: (uri: string) => {
-    Linking.openURL(uri).catch(() => undefined);
+    if (isWebAddress(uri)) Linking.openURL(uri).catch(() => undefined);
   },
 } satisfies PlatformWebView;
 

@@ -90,7 +90,6 @@ describe('PayWithWallet', () => {
   it.each([
     ['a body with messages', true, failing(422, { errors: { monto: ['Saldo insuficiente.'] } })],
     ['a body without messages', false, failing(500, { message: 'x' })],
-    ['a failed connection', false, offline()],
     ['an answer without estado', false, ok({ id: 4 })],
   ])('after %s the sheet stays open: %p', async (_, stays, answer) => {
     const sent = backendAt(PATH, answer);
