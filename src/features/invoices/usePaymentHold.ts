@@ -42,8 +42,15 @@ export function usePaymentHold() {
     if (!state) return;
     const index = state.routes.findIndex((route) => route.key === own.current);
     const above = index >= 0 ? state.routes.length - 1 - index : 0;
-    if (above > 0)
-      navigation.dispatch({ type: 'POP', payload: { count: above }, target: state.key });
+    if (above <= 0) return;
+    // Popped from the screen in front (an action's source is where it counts from).
+    const top = state.routes[state.routes.length - 1].key;
+    navigation.dispatch({
+      type: 'POP',
+      payload: { count: above },
+      source: top,
+      target: state.key,
+    } as Parameters<typeof navigation.dispatch>[0]);
   });
 
   /** Whether a payment is under way right now (for callbacks made before the last drawing). */

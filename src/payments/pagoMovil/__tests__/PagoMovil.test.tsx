@@ -311,7 +311,7 @@ describe('Pago Móvil, where the two banks differ', () => {
     }
   });
 
-  it('proposes no amount before the rate, and the rate\'s when it arrives; one typed first stays', async () => {
+  it("proposes no amount before the rate, and the rate's when it arrives; one typed first stays", async () => {
     const { change } = await renderForm(PagoMovilBDV, { dolar: null });
     expect(field('Monto de la operación').props.value).toBe('');
     expect(screen.queryByText(/0\.00/)).toBeNull();

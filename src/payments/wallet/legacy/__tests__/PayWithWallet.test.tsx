@@ -10,7 +10,6 @@ import {
   backendAt,
   expectLegacyHeaders,
   failing,
-  offline,
   ok,
   renderLegacyForm,
   untilAnswered,
