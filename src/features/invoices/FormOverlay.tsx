@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { FormType } from './MyProvider';
+import type { FormType } from '@/payments/contract/MyProvider';
 import { paymentForms } from './paymentForms';
 import { ScreenLayer } from './ScreenLayer';
 

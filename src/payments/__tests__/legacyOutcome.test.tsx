@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
-import type { Invoice } from '@/features/invoices/types';
+import type { Invoice } from '@/payments/contract/types';
 import { server } from '@/test/server';
 import { alerts, pressAlertButton } from '@/test/alerts';
 import { loggedText } from '@/test/logs';

@@ -8,7 +8,7 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import Inoice2 from '@/features/invoices/Inoice2';
-import type { Invoice, Payment } from '@/features/invoices/types';
+import type { Invoice, Payment } from '@/payments/contract/types';
 import { sectionLayout } from '@/features/shell/sectionLayout';
 import { GatewayWebView } from '@/payments/pasarela/GatewayWebView';
 import { alerts, lastAlert, pressAlertButton } from '@/test/alerts';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { addBackListener } from '@/platform/backHandler';
 import { WatchedWebPage } from '@/platform/webView';
-import { light0 } from '@/ui/palette';
+import { blue3, dark1, light0 } from '@/ui/palette';
 
 import { acceptableGatewayAddress, isGivenGatewayPage } from './gatewayPages';
 import {
@@ -71,15 +71,14 @@ export function GatewayWebView() {
 
   return (
     <View style={styles.page}>
-      {given ? (
-        <WatchedWebPage
-          uri={uri}
-          onAddressChange={watch}
-          onReturn={() => leave('invoice')}
-          style={styles.page}
-          testID="gateway-web-view"
-        />
-      ) : null}
+      <WatchedWebPage
+        uri={uri}
+        look={{ surface: light0, text: dark1, accent: blue3 }}
+        onAddressChange={watch}
+        onReturn={() => leave('invoice')}
+        style={styles.page}
+        testID="gateway-web-view"
+      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import type { Invoice } from '@/features/invoices/types';
+import type { Invoice } from '@/payments/contract/types';
 
 import { decimal } from '../money';
 

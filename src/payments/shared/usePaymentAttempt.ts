@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { Invoice } from '@/features/invoices/types';
+import type { Invoice } from '@/payments/contract/types';
 import { answeredOk, type RequestOutcome } from '@/net/outcome';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
-import type { Invoice } from '../types';
+import type { Invoice } from './types';
 
 /** The operator's account that receives a Pago Móvil, as the legacy forms read it. */
 export type PaymentAddress = { codigo_pm: string; cedula: string; telefono: string };
