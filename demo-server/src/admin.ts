@@ -17,7 +17,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
       endpoints: [
         'POST /admin/reset',
         'POST /admin/notifications {email?, title, body, type: "invoice2"|"noticia", id?}',
-        'POST /admin/faults {path, method?, server?: "api"|"push", status?, body?, drop?, times?}',
+        'POST /admin/faults {path, method?, server?: "api"|"push", status?, body?, drop?, dropAfter?, times?}',
         'GET /admin/faults',
         'DELETE /admin/faults',
         'GET /admin/requests ?server=&method=&path=&since=',
@@ -66,7 +66,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
       return reply.code(201).send(notification);
     });
 
-    admin.post<{ Body: { path: string; method?: string; server?: ServerName; status?: number; body?: unknown; drop?: boolean; times?: number } }>('/faults', {
+    admin.post<{ Body: { path: string; method?: string; server?: ServerName; status?: number; body?: unknown; drop?: boolean; dropAfter?: boolean; times?: number } }>('/faults', {
       schema: {
         ...hide,
         body: {
@@ -79,16 +79,20 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
             status: { type: 'integer', minimum: 100, maximum: 599 },
             body: {},
             drop: { type: 'boolean' },
+            dropAfter: { type: 'boolean' },
             times: { type: 'integer', minimum: 1, maximum: 1000 },
           },
         },
       },
     }, async (request, reply) => {
-      const { path, method, server, status, body, drop, times } = request.body;
+      const { path, method, server, status, body, drop, dropAfter, times } = request.body;
       const checks = new FieldChecks();
-      checks.require(drop === true || status !== undefined, 'status', 'Indique un estado HTTP o drop: true.');
+      checks.require(drop === true || dropAfter === true || status !== undefined, 'status', 'Indique un estado HTTP, drop: true o dropAfter: true.');
+      checks.require(!(drop === true && dropAfter === true), 'dropAfter', 'Indique drop o dropAfter, no ambos.');
       checks.throwIfAny();
-      const fault = ctx.runtime.addFault({ path, method, server, status, body, drop: drop === true, remaining: times ?? 1 });
+      const fault = ctx.runtime.addFault({
+        path, method, server, status, body, drop: drop === true, dropAfter: dropAfter === true, remaining: times ?? 1,
+      });
       return reply.code(201).send(fault);
     });
 

@@ -49,6 +49,8 @@ function defaultFaultBody(ctx: AppContext, status: number): Record<string, unkno
   return { message };
 }
 
+type FaultedRequest = FastifyRequest & { faultId?: number; dropAfter?: boolean; dropped?: boolean };
+
 interface RouteEntry {
   methods: string[];
   pattern: RegExp;
@@ -161,7 +163,12 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
     if (!shouldRecord(request)) return;
     const fault = ctx.runtime.takeFault(options.server, request.method, request.url);
     if (!fault) return;
-    (request as FastifyRequest & { faultId?: number }).faultId = fault.id;
+    (request as FaultedRequest).faultId = fault.id;
+    if (fault.dropAfter) {
+      // The route runs as usual; its answer is thrown away in onSend.
+      (request as FaultedRequest).dropAfter = true;
+      return;
+    }
     if (fault.drop) {
       record(request, null, { dropped: true, fault: fault.id });
       if (ctx.config.logRequests) console.log(`${options.server.padEnd(4)} ${request.method} ${request.url} -> conexión cortada (falla ${fault.id})`);
@@ -173,13 +180,28 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
     return sendJson(reply, status, fault.body ?? defaultFaultBody(ctx, status));
   });
 
+  // A drop after the route: the work is done (a payment is stored) but the
+  // client never hears of it, as when a network gives way mid-answer.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const faulted = request as FaultedRequest;
+    if (!faulted.dropAfter) return payload;
+    faulted.dropped = true;
+    record(request, reply.statusCode, { dropped: true, fault: faulted.faultId ?? null, duration: Math.round(reply.elapsedTime) });
+    if (ctx.config.logRequests) {
+      console.log(`${options.server.padEnd(4)} ${request.method} ${request.url} ${reply.statusCode} -> conexión cortada sin respuesta (falla ${faulted.faultId})`);
+    }
+    reply.raw.destroy();
+    return payload;
+  });
+
   app.addHook('onResponse', async (request, reply) => {
+    if ((request as FaultedRequest).dropped) return;
     if (ctx.config.logRequests && request.method !== 'OPTIONS') {
       console.log(`${options.server.padEnd(4)} ${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     }
     if (!shouldRecord(request)) return;
     record(request, reply.statusCode, {
-      fault: (request as FastifyRequest & { faultId?: number }).faultId ?? null,
+      fault: (request as FaultedRequest).faultId ?? null,
       duration: Math.round(reply.elapsedTime),
     });
   });

@@ -12,6 +12,8 @@ export interface Fault {
   status?: number;
   body?: unknown;
   drop: boolean;
+  /** Let the route run (a payment is recorded), then drop the connection instead of answering. */
+  dropAfter: boolean;
   /** Calls still to be answered this way. */
   remaining: number;
 }

@@ -99,6 +99,42 @@ describe('injected faults', () => {
       await live.close();
     }
   });
+
+  test('dropAfter lets the payment through, then drops the connection: the payment is stored, the log says dropped', async () => {
+    const live = await startDemoServer({ env: {}, config: { apiPort: 0, pushPort: 0, host: '127.0.0.1' } });
+    try {
+      const json = { 'content-type': 'application/json' };
+      const signIn = await fetch(`${live.apiUrl}/api/v1/login`, { method: 'POST', headers: json, body: JSON.stringify({ ...CLIENT, remember: true }) });
+      const headers = { ...json, authorization: `Bearer ${(await signIn.json()).token}` };
+      const list = await (await fetch(`${live.apiUrl}/api/v1/facturas?servicio_id=&estado=Pendiente`, { headers })).json();
+      const invoice = list.data[0];
+      const payPath = `/api/v1/facturas/${invoice.id}/pagar-con-monedero`;
+
+      const armed = await fetch(`${live.apiUrl}/admin/faults`, {
+        method: 'POST', headers: json, body: JSON.stringify({ path: '/api/v1/facturas/*/pagar-con-monedero', method: 'POST', dropAfter: true }),
+      });
+      assert.equal(armed.status, 201);
+      assert.equal((await armed.json()).dropAfter, true);
+      await assert.rejects(fetch(`${live.apiUrl}${payPath}`, { method: 'POST', headers, body: JSON.stringify({ monto: '1.00' }) }));
+
+      const detail = await (await fetch(`${live.apiUrl}/api/v1/facturas/${invoice.id}`, { headers })).json();
+      assert.equal(detail.pagos.length, invoice.pagos.length + 1, 'the payment was recorded');
+      const log = (await (await fetch(`${live.apiUrl}/admin/requests?path=${payPath}`)).json()).data;
+      assert.equal(log.length, 1, 'one entry for the dropped call');
+      assert.deepEqual({ dropped: log[0].dropped, status: log[0].status, fault: typeof log[0].fault }, { dropped: true, status: 200, fault: 'number' });
+
+      const next = await fetch(`${live.apiUrl}${payPath}`, { method: 'POST', headers, body: JSON.stringify({ monto: '1.00' }) });
+      assert.equal(next.status, 200, 'times defaults to one');
+    } finally {
+      await live.close();
+    }
+  });
+
+  test('a fault needs one of status, drop or dropAfter, and not both drops', async () => {
+    for (const payload of [{ path: '/x' }, { path: '/x', drop: true, dropAfter: true }]) {
+      assert.equal((await admin('POST', '/admin/faults', payload)).status, 422, JSON.stringify(payload));
+    }
+  });
 });
 
 describe('request log', () => {
