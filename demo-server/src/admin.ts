@@ -17,7 +17,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
       endpoints: [
         'POST /admin/reset',
         'POST /admin/notifications {email?, title, body, type: "invoice2"|"noticia", id?}',
-        'POST /admin/faults {path, method?, server?: "api"|"push", status?, body?, drop?, dropAfter?, times?}',
+        'POST /admin/faults {path, method?, server?: "api"|"push", status?, body?, drop?, dropAfter?, delayMs?, times?}',
         'GET /admin/faults',
         'DELETE /admin/faults',
         'GET /admin/requests ?server=&method=&path=&since=',
@@ -66,7 +66,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
       return reply.code(201).send(notification);
     });
 
-    admin.post<{ Body: { path: string; method?: string; server?: ServerName; status?: number; body?: unknown; drop?: boolean; dropAfter?: boolean; times?: number } }>('/faults', {
+    admin.post<{ Body: { path: string; method?: string; server?: ServerName; status?: number; body?: unknown; drop?: boolean; dropAfter?: boolean; delayMs?: number; times?: number } }>('/faults', {
       schema: {
         ...hide,
         body: {
@@ -80,18 +80,24 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
             body: {},
             drop: { type: 'boolean' },
             dropAfter: { type: 'boolean' },
+            delayMs: { type: 'integer', minimum: 1, maximum: 600_000 },
             times: { type: 'integer', minimum: 1, maximum: 1000 },
           },
         },
       },
     }, async (request, reply) => {
-      const { path, method, server, status, body, drop, dropAfter, times } = request.body;
+      const { path, method, server, status, body, drop, dropAfter, delayMs, times } = request.body;
       const checks = new FieldChecks();
-      checks.require(drop === true || dropAfter === true || status !== undefined, 'status', 'Indique un estado HTTP, drop: true o dropAfter: true.');
+      checks.require(
+        drop === true || dropAfter === true || status !== undefined || delayMs !== undefined,
+        'status',
+        'Indique un estado HTTP, drop: true, dropAfter: true o delayMs.',
+      );
       checks.require(!(drop === true && dropAfter === true), 'dropAfter', 'Indique drop o dropAfter, no ambos.');
+      checks.require(!(drop === true && delayMs !== undefined), 'delayMs', 'Una conexión cortada antes de responder no se demora: use dropAfter.');
       checks.throwIfAny();
       const fault = ctx.runtime.addFault({
-        path, method, server, status, body, drop: drop === true, dropAfter: dropAfter === true, remaining: times ?? 1,
+        path, method, server, status, body, drop: drop === true, dropAfter: dropAfter === true, delayMs, remaining: times ?? 1,
       });
       return reply.code(201).send(fault);
     });

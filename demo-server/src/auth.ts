@@ -81,7 +81,7 @@ export async function checkCredentials(db: DB, email: string, password: string):
   return (await verifyPassword(password, row.password_hash)) ? toAuthUser(row) : null;
 }
 
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 

@@ -49,7 +49,7 @@ function defaultFaultBody(ctx: AppContext, status: number): Record<string, unkno
   return { message };
 }
 
-type FaultedRequest = FastifyRequest & { faultId?: number; dropAfter?: boolean; dropped?: boolean };
+type FaultedRequest = FastifyRequest & { faultId?: number; delayMs?: number; dropAfter?: boolean; dropped?: boolean };
 
 interface RouteEntry {
   methods: string[];
@@ -116,7 +116,8 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
   const corsOptions = {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
+    // The attempt-key header too: a browser sends it to another origin only if allowed here.
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent', ...(ctx.config.idempotencyHeader ? [ctx.config.idempotencyHeader] : [])],
     maxAge: 600,
   };
   await app.register(cors, {
@@ -163,12 +164,11 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
     if (!shouldRecord(request)) return;
     const fault = ctx.runtime.takeFault(options.server, request.method, request.url);
     if (!fault) return;
-    (request as FaultedRequest).faultId = fault.id;
-    if (fault.dropAfter) {
-      // The route runs as usual; its answer is thrown away in onSend.
-      (request as FaultedRequest).dropAfter = true;
-      return;
-    }
+    const faulted = request as FaultedRequest;
+    faulted.faultId = fault.id;
+    // Held back or thrown away in onSend, once the route (or the injected status) has answered.
+    faulted.delayMs = fault.delayMs;
+    faulted.dropAfter = fault.dropAfter;
     if (fault.drop) {
       record(request, null, { dropped: true, fault: fault.id });
       if (ctx.config.logRequests) console.log(`${options.server.padEnd(4)} ${request.method} ${request.url} -> conexión cortada (falla ${fault.id})`);
@@ -176,14 +176,15 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
       request.raw.socket.destroy();
       return reply;
     }
-    const status = fault.status ?? 500;
-    return sendJson(reply, status, fault.body ?? defaultFaultBody(ctx, status));
+    if (fault.status === undefined) return; // the route runs
+    return sendJson(reply, fault.status, fault.body ?? defaultFaultBody(ctx, fault.status));
   });
 
   // A drop after the route: the work is done (a payment is stored) but the
   // client never hears of it, as when a network gives way mid-answer.
   app.addHook('onSend', async (request, reply, payload) => {
     const faulted = request as FaultedRequest;
+    if (faulted.delayMs) await new Promise((resolve) => setTimeout(resolve, faulted.delayMs));
     if (!faulted.dropAfter) return payload;
     faulted.dropped = true;
     record(request, reply.statusCode, { dropped: true, fault: faulted.faultId ?? null, duration: Math.round(reply.elapsedTime) });

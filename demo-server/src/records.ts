@@ -20,6 +20,7 @@ export interface InvoiceRow {
   conciliacion: number;
   monedero: number;
   pm_account_id: number;
+  pagado_usd: string;
 }
 
 interface ServiceRow {
@@ -53,15 +54,17 @@ interface PaymentRow {
   referencia: string | null;
 }
 
-/** Dollars still owed, exact: the total less the verified payments; nothing once paid or cancelled. */
-export function debtUsd(db: DB, invoice: InvoiceRow): Big {
+/**
+ * Dollars still owed, exact: the total less the verified payments (kept on the
+ * invoice by settle()), read afresh; nothing once paid or cancelled.
+ */
+export function debtUsd(db: DB, invoice: Pick<InvoiceRow, 'id'>): Big {
   const none = dollarsFromCents(0);
-  if (invoice.estado === 'Pagado' || invoice.estado === 'Cancelado') return none;
-  const paid = (db
-    .prepare("SELECT pago_usd FROM payments WHERE invoice_id = ? AND lower(estado) = 'verificado'")
-    .all(invoice.id) as Array<{ pago_usd: string }>)
-    .reduce((sum, row) => sum.plus(exact(row.pago_usd)), none);
-  const debt = dollarsFromCents(invoice.total_cents).minus(paid);
+  const row = db.prepare('SELECT estado, total_cents, pagado_usd FROM invoices WHERE id = ?').get(invoice.id) as
+    | { estado: string; total_cents: number; pagado_usd: string }
+    | undefined;
+  if (!row || row.estado === 'Pagado' || row.estado === 'Cancelado') return none;
+  const debt = dollarsFromCents(row.total_cents).minus(exact(row.pagado_usd));
   return debt.gt(0) ? debt : none;
 }
 
@@ -106,14 +109,26 @@ export function serviceRecord(row: ServiceRow) {
   };
 }
 
-export function invoiceRecord(db: DB, row: InvoiceRow) {
+/** Payments a list entry carries: the latest few (the detail carries them all). */
+export const LIST_PAYMENTS = 5;
+
+function invoicePayments(db: DB, invoiceId: number, latest?: number): PaymentRow[] {
+  if (latest === undefined) {
+    return db.prepare('SELECT * FROM payments WHERE invoice_id = ? ORDER BY fecha, id').all(invoiceId) as PaymentRow[];
+  }
+  const newestFirst = db
+    .prepare('SELECT * FROM payments WHERE invoice_id = ? ORDER BY fecha DESC, id DESC LIMIT ?')
+    .all(invoiceId, latest) as PaymentRow[];
+  return newestFirst.reverse();
+}
+
+/** An invoice as answered; `latestPayments` keeps only that many of its payments, the latest (list entries). */
+export function invoiceRecord(db: DB, row: InvoiceRow, options: { latestPayments?: number } = {}) {
   const service = db.prepare(`${SERVICE_SELECT} WHERE services.id = ?`).get(row.service_id) as ServiceRow;
   const items = db
     .prepare('SELECT id, nombre, cantidad, precio_cents FROM invoice_items WHERE invoice_id = ? ORDER BY id')
     .all(row.id) as Array<{ id: number; nombre: string; cantidad: number; precio_cents: number }>;
-  const payments = db
-    .prepare('SELECT * FROM payments WHERE invoice_id = ? ORDER BY fecha, id')
-    .all(row.id) as PaymentRow[];
+  const payments = invoicePayments(db, row.id, options.latestPayments);
   const natural = service.billing_tipo === 'Natural';
   return {
     id: row.id,

@@ -14,6 +14,8 @@ export interface Fault {
   drop: boolean;
   /** Let the route run (a payment is recorded), then drop the connection instead of answering. */
   dropAfter: boolean;
+  /** Hold the answer (the route's, or `status`) back this long; the route has already run. */
+  delayMs?: number;
   /** Calls still to be answered this way. */
   remaining: number;
 }

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { packageRoot } from './config.ts';
 import { hashPassword, hashPasswordSync } from './auth.ts';
 import type { DB } from './db.ts';
-import { clearTables } from './db.ts';
+import { clearTables, refreshPaid } from './db.ts';
 import { bsCentsFor, dollarsFromCents } from './money.ts';
 import { addDays, addMonths, dayText, digits, instantText, randomSource } from './util.ts';
 
@@ -388,6 +388,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         insertPayment.run(invoiceId, estado, metodo, razon, instantText(at), dollarsFromCents(cents).toFixed(2), paymentRate, referencia);
       }
     }
+    refreshPaid(db);
 
     // Bank accounts the subscriber tops the wallet up from.
     const insertAccount = db.prepare(

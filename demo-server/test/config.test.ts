@@ -8,7 +8,10 @@ test('settings come from the environment, and the public addresses follow the po
     publicApiUrl: 'http://localhost:4310', publicPushUrl: 'http://localhost:4320',
     gatewayReturnUrl: 'http://localhost:4310/facturas/pasarela/retorno',
     dbPath: DEFAULT_DB_PATH, logRequests: true, pageSize: 10, tokenIdleDays: 30,
+    idempotencyHeader: 'Idempotency-Key', idempotencyHours: 24,
   });
+  assert.equal(loadConfig({ DEMO_IDEMPOTENCY_HEADER: '' }).idempotencyHeader, '', 'empty: no attempt keys');
+  assert.equal(loadConfig({ DEMO_IDEMPOTENCY_HEADER: 'X-Intento' }).idempotencyHeader, 'X-Intento');
   assert.equal(loadConfig({ DEMO_TOKEN_IDLE_DAYS: '0.5' }).tokenIdleDays, 0.5);
   const second = loadConfig({ DEMO_API_PORT: '4410', DEMO_PUSH_PORT: '4420', DEMO_MEMORY: '1', DEMO_QUIET: '1' });
   assert.deepEqual(
@@ -32,8 +35,12 @@ test('a bad port is refused with the variable named', () => {
   }
 });
 
-test('a bad token expiry is refused with the variable named', () => {
+test('a bad expiry or header name is refused with the variable named', () => {
   for (const value of ['abc', '0', '-3', 'Infinity']) {
     assert.throws(() => loadConfig({ DEMO_TOKEN_IDLE_DAYS: value }), /DEMO_TOKEN_IDLE_DAYS/);
+    assert.throws(() => loadConfig({ DEMO_IDEMPOTENCY_HOURS: value }), /DEMO_IDEMPOTENCY_HOURS/);
+  }
+  for (const value of ['Idempotency Key', 'Clave:', 'ñ']) {
+    assert.throws(() => loadConfig({ DEMO_IDEMPOTENCY_HEADER: value }), /DEMO_IDEMPOTENCY_HEADER/);
   }
 });

@@ -37,7 +37,8 @@ export function client(server: DemoServer, token: string) {
   const headers = { authorization: `Bearer ${token}`, accept: 'application/json', 'user-agent': 'Velmora/4.0.0 Android/14 Google Pixel 8' };
   return {
     get: <T = any>(url: string) => call<T>(server.api, { method: 'GET', url, headers }),
-    post: <T = any>(url: string, payload?: unknown) => call<T>(server.api, { method: 'POST', url, headers, payload: payload as never }),
+    post: <T = any>(url: string, payload?: unknown, extra: Record<string, string> = {}) =>
+      call<T>(server.api, { method: 'POST', url, headers: { ...headers, ...extra }, payload: payload as never }),
     put: <T = any>(url: string, payload?: unknown) => call<T>(server.api, { method: 'PUT', url, headers, payload: payload as never }),
     delete: <T = any>(url: string) => call<T>(server.api, { method: 'DELETE', url, headers }),
   };

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { FieldChecks, notFound } from '../errors.ts';
+import { attemptHeaders, attemptHooks } from '../idempotency.ts';
 import { pageObject, pageQuerySchema, pageSchema, readPage } from '../paging.ts';
 import {
   BANK_ACCOUNT_SELECT,
@@ -155,9 +156,11 @@ export async function walletRoutes(app: FastifyInstance, ctx: AppContext): Promi
   });
 
   app.post<{ Body: { banco_id: number; telefono: string; numero_cuenta?: string } }>('/cuentas-bancarias-clientes', {
+    ...attemptHooks(ctx),
     schema: {
       tags,
       security,
+      headers: attemptHeaders(ctx),
       summary: 'Registra una cuenta bancaria (banco y teléfono afiliado)',
       body: {
         type: 'object',
@@ -255,9 +258,11 @@ export async function referralRoutes(app: FastifyInstance, ctx: AppContext): Pro
   }
   const text = (maxLength: number) => ({ type: 'string', maxLength } as const);
   app.post<{ Body: ReferralBody }>('/referidos', {
+    ...attemptHooks(ctx),
     schema: {
       tags,
       security,
+      headers: attemptHeaders(ctx),
       summary: 'Registra a una persona referida; la respuesta trae su código de activación',
       body: {
         type: 'object',

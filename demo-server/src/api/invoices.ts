@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { FieldChecks, notFound } from '../errors.ts';
 import { pageObject, pageQuerySchema, pageSchema, readPage } from '../paging.ts';
-import { findInvoice, invoiceRecord, receivingAccountRecord, type InvoiceRow } from '../records.ts';
+import { findInvoice, invoiceRecord, LIST_PAYMENTS, receivingAccountRecord, type InvoiceRow } from '../records.ts';
 import * as s from '../schemas.ts';
 import { clientOf, idFrom } from './common.ts';
 
@@ -24,6 +24,7 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext): Prom
       tags,
       security,
       summary: 'Facturas del cliente, por páginas, de la más reciente a la más antigua',
+      description: `Cada factura de la lista trae solo sus ${LIST_PAYMENTS} pagos más recientes en \`pagos\`; /facturas/{id} los trae todos.`,
       querystring: pageQuerySchema({
         servicio_id: { type: 'string', description: 'Id del servicio; "0" o vacío para todos.' },
         estado: { type: 'string', description: 'Filtra por estado ("Pendiente", "Pagado", "Vencido", "Cancelado").' },
@@ -58,7 +59,8 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const rows = ctx.db
       .prepare(`SELECT * FROM invoices WHERE ${clause} ORDER BY fecha_emision DESC, id DESC LIMIT @limit OFFSET @offset`)
       .all({ ...params, limit: paging.perPage, offset: (paging.page - 1) * paging.perPage }) as InvoiceRow[];
-    return pageObject(ctx, request, rows.map((row) => invoiceRecord(ctx.db, row)), total, paging);
+    const entries = rows.map((row) => invoiceRecord(ctx.db, row, { latestPayments: LIST_PAYMENTS }));
+    return pageObject(ctx, request, entries, total, paging);
   });
 
   app.get<{ Params: { id: string } }>('/facturas/:id', {

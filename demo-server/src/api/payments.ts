@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { FieldChecks, HttpError, ValidationError } from '../errors.ts';
-import { bsCentsFor, bsText, dollarsFor, dollarsNumber, parseBolivars, type ParsedAmount } from '../money.ts';
+import { bsCentsFor, bsText, dollarsFor, dollarsNumber, exact, parseBolivars, type ParsedAmount } from '../money.ts';
+import { attemptHeaders, attemptHooks } from '../idempotency.ts';
 import { debtUsd, type InvoiceRow } from '../records.ts';
 import * as s from '../schemas.ts';
 import { clientOf, DOCUMENT, DOCUMENT_MESSAGE, EMAIL, PHONE, PHONE_MESSAGE } from './common.ts';
@@ -64,6 +65,8 @@ export function settle(
           VALUES (?, 'Verificado', ?, NULL, ?, ?, ?, ?)`,
       )
       .run(invoice.id, payment.metodo, now.toISOString(), usd.toFixed(), payment.rate, payment.referencia);
+    const paid = exact((db.prepare('SELECT pagado_usd FROM invoices WHERE id = ?').pluck().get(invoice.id) as string) ?? '0');
+    db.prepare('UPDATE invoices SET pagado_usd = ? WHERE id = ?').run(paid.plus(usd).toFixed(), invoice.id);
     let estado = invoice.estado;
     if (paysAll) {
       estado = 'Pagado';
@@ -177,6 +180,9 @@ function pagoMovilSchema(withDocument: boolean) {
 }
 
 export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  // Every payment route answers a repeat of an attempt from its first answer.
+  const once = attemptHooks(ctx);
+  const headers = attemptHeaders(ctx);
   const pagoMovil = (bank: 'bdv' | 'bnc') => async (request: FastifyRequest<{ Params: { id: string }; Body: PagoMovilBody }>) => {
     const clientId = clientOf(request);
     const { invoice } = payableInvoice(ctx, clientId, request.params.id, 'conciliacion');
@@ -213,9 +219,11 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
   };
 
   app.post<{ Params: { id: string }; Body: PagoMovilBody }>('/facturas/:id/verificar-pago/bdv', {
+    ...once,
     schema: {
       tags,
       security,
+      headers,
       summary: 'Reporta un Pago Móvil hecho al BDV; el banco lo verifica y se abona a la factura',
       params: s.idParams,
       body: pagoMovilSchema(true),
@@ -224,9 +232,11 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
   }, pagoMovil('bdv'));
 
   app.post<{ Params: { id: string }; Body: PagoMovilBody }>('/facturas/:id/verificar-pago/bnc', {
+    ...once,
     schema: {
       tags,
       security,
+      headers,
       summary: 'Reporta un Pago Móvil hecho al BNC; el banco lo verifica y se abona a la factura',
       description: 'Lo que pase de la deuda se abona al monedero.',
       params: s.idParams,
@@ -238,9 +248,11 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.post<{ Params: { id: string }; Body: { banco_id: number; cedula: string; telefono: string; token: string } }>(
     '/facturas/:id/pagar/bnc-c2p',
     {
+      ...once,
       schema: {
         tags,
         security,
+        headers,
         summary: 'Paga la deuda por C2P del BNC con el código que dio el banco del pagador',
         params: s.idParams,
         body: {
@@ -287,9 +299,11 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     fecha_expiracion: string;
   }
   app.post<{ Params: { id: string }; Body: VposBody }>('/facturas/:id/pagar/bnc-vpos', {
+    ...once,
     schema: {
       tags,
       security,
+      headers,
       summary: 'Paga la deuda con tarjeta por el punto de venta virtual del BNC',
       params: s.idParams,
       body: {
@@ -342,9 +356,11 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
   });
 
   app.post<{ Params: { id: string }; Body: { monto: string | number | null } }>('/facturas/:id/pagar-con-monedero', {
+    ...once,
     schema: {
       tags,
       security,
+      headers,
       summary: 'Paga la factura, total o parcialmente, con el saldo del monedero',
       params: s.idParams,
       body: {
@@ -382,9 +398,11 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.post<{ Params: { id: string }; Body: { letter: string; number: string; email: string; cellphone: string } }>(
     '/facturas/:id/pasarela',
     {
+      ...once,
       schema: {
         tags,
         security,
+        headers,
         summary: 'Abre un pago en la pasarela web del BDV y da la dirección de su página',
         params: s.idParams,
         body: {
