@@ -126,19 +126,17 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
     },
   });
 
-  // Bodies: an empty JSON body counts as none (the app sends PUTs without one);
-  // forms of the web pages arrive URL-encoded.
+  // Bodies are JSON, and an empty JSON body counts as none (the app sends PUTs
+  // without one); any other type is answered 415. The web pages' forms have a
+  // parser of their own, in pages.ts, for their routes only.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') {
       done(null, undefined);
       return;
     }
     jsonParser(request, body as string, done);
-  });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
   const shouldRecord = (request: FastifyRequest) => request.method !== 'OPTIONS' && !isAdminPath(request.url);

@@ -7,7 +7,7 @@ import { checkCredentials } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { settle } from './api/payments.ts';
 import { cachedNewsPicture } from './images.ts';
-import { bsCentsFor, bsText } from './money.ts';
+import { bsCentsFor, bsText, parseBolivars } from './money.ts';
 import { debtUsd, findInvoice } from './records.ts';
 import { downloadKb, downloadStream } from './speedtest.ts';
 
@@ -102,7 +102,17 @@ const SITE_PAGES = new Map<string, { title: string; body: string }>(Object.entri
   app: { title: 'La app de Velmora', body: '<p>Descarga la última versión de la app de clientes de Velmora desde la tienda de aplicaciones de tu teléfono.</p>' },
 }));
 
+/** The pages, in a context of their own: the only routes that take forms (URL-encoded) besides JSON. */
 export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  await app.register(async (pages) => {
+    pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    });
+    await pageRouteList(pages, ctx);
+  });
+}
+
+async function pageRouteList(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const hide = { schema: { hide: true } };
 
   app.get('/', hide, async (_request, reply) =>
@@ -229,6 +239,39 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
   const returnUrl = (session: GatewayRow, result: string) =>
     `${ctx.config.gatewayReturnUrl}?factura=${session.invoice_id}&resultado=${result}`;
 
+  // What the payer is asked for is worked out when the page is drawn (the debt
+  // at the rate of that moment) and carried by the form; "Pagar" charges it
+  // only if it still is what the invoice owes then, or the page comes back with
+  // the new amount to confirm. What the payer confirmed is what is charged.
+  const amountDue = (session: GatewayRow) => {
+    const invoice = findInvoice(ctx.db, session.client_id, session.invoice_id);
+    const debt = invoice ? debtUsd(ctx.db, invoice) : null;
+    if (!invoice || !debt || debt.lte(0)) return null;
+    const rate = ctx.rate();
+    return { invoice, rate, bsCents: bsCentsFor(debt, rate) };
+  };
+
+  const paymentPage = (session: GatewayRow, notice = '') => {
+    const due = amountDue(session);
+    if (!due) {
+      return page('Pasarela de pago BDV', `<div class="card"><h1>Nada que pagar</h1>
+        <p>La factura Nº ${session.invoice_id} ya no tiene deuda pendiente.</p>
+        <form method="post" action="/pasarela-bdv/pagos/${session.id}/cancelar"><button class="secondary" type="submit">Volver al comercio</button></form>
+        </div>`, { header: gatewayHeader });
+    }
+    return page('Pasarela de pago BDV', `<div class="card"><h1>Confirmar pago</h1>
+      <p class="notice">Pasarela de demostración: no se debita ninguna cuenta real.</p>${notice}
+      <table>
+        <tr><td>Comercio</td><td>Velmora Telecomunicaciones, C.A.</td></tr>
+        <tr><td>Concepto</td><td>Factura Nº ${session.invoice_id}</td></tr>
+        <tr><td>Pagador</td><td>${escapeHtml(session.letter)}-${escapeHtml(session.number)}</td></tr>
+        <tr><td>Monto</td><td>${bsText(due.bsCents)} Bs</td></tr>
+      </table>
+      <form method="post" action="/pasarela-bdv/pagos/${session.id}/pagar" style="display:inline"><input type="hidden" name="monto" value="${bsText(due.bsCents)}"><button type="submit" style="background:#BB1B47">Pagar</button></form>
+      <form method="post" action="/pasarela-bdv/pagos/${session.id}/cancelar" style="display:inline;margin-left:8px"><button class="secondary" type="submit">Cancelar</button></form>
+      </div>`, { header: gatewayHeader });
+  };
+
   app.get<{ Params: { id: string } }>('/pasarela-bdv/pagos/:id', hide, async (request, reply) => {
     const session = findSession(request.params.id);
     if (!session) return html(reply, page('Pago no encontrado', '<div class="card"><h1>Pago no encontrado</h1><p>El enlace de pago no es válido o ha vencido.</p></div>', { header: gatewayHeader }), 404);
@@ -236,32 +279,26 @@ export async function pageRoutes(app: FastifyInstance, ctx: AppContext): Promise
       return html(reply, page('Pago procesado', `<div class="card"><h1>Este pago ya fue ${session.estado === 'pagado' ? 'realizado' : 'cancelado'}</h1>
         <a class="button" href="${escapeHtml(returnUrl(session, session.estado))}">Volver al comercio</a></div>`, { header: gatewayHeader }));
     }
-    return html(reply, page('Pasarela de pago BDV', `<div class="card"><h1>Confirmar pago</h1>
-      <p class="notice">Pasarela de demostración: no se debita ninguna cuenta real.</p>
-      <table>
-        <tr><td>Comercio</td><td>Velmora Telecomunicaciones, C.A.</td></tr>
-        <tr><td>Concepto</td><td>Factura Nº ${session.invoice_id}</td></tr>
-        <tr><td>Pagador</td><td>${escapeHtml(session.letter)}-${escapeHtml(session.number)}</td></tr>
-        <tr><td>Monto</td><td>${bsText(session.monto_bs_cents)} Bs</td></tr>
-      </table>
-      <form method="post" action="/pasarela-bdv/pagos/${session.id}/pagar" style="display:inline"><button type="submit" style="background:#BB1B47">Pagar</button></form>
-      <form method="post" action="/pasarela-bdv/pagos/${session.id}/cancelar" style="display:inline;margin-left:8px"><button class="secondary" type="submit">Cancelar</button></form>
-      </div>`, { header: gatewayHeader }));
+    return html(reply, paymentPage(session));
   });
 
-  const finish = (result: 'pagado' | 'cancelado') => async (request: { params: { id: string } }, reply: FastifyReply) => {
+  const finish = (result: 'pagado' | 'cancelado') => async (request: { params: { id: string }; body?: unknown }, reply: FastifyReply) => {
     const session = findSession(request.params.id);
     if (!session) return html(reply, page('Pago no encontrado', '<div class="card"><h1>Pago no encontrado</h1></div>', { header: gatewayHeader }), 404);
     if (session.estado === 'pendiente') {
       let outcome: 'pagado' | 'cancelado' = result;
       if (result === 'pagado') {
-        const invoice = findInvoice(ctx.db, session.client_id, session.invoice_id);
-        const debt = invoice ? debtUsd(ctx.db, invoice) : null;
-        if (invoice && debt && debt.gt(0)) {
-          const rate = ctx.rate();
-          settle(ctx, invoice, { bsCents: bsCentsFor(debt, rate), rate, metodo: 'Pasarela BDV', referencia: session.id.slice(0, 8).toUpperCase() });
-        } else {
+        const due = amountDue(session);
+        if (!due) {
           outcome = 'cancelado';
+        } else {
+          const form = (request.body ?? {}) as Record<string, unknown>;
+          const confirmed = parseBolivars(form.monto);
+          if (!('cents' in confirmed) || confirmed.cents !== due.bsCents) {
+            const notice = '<p class="error">El monto a pagar cambió (la tasa del día o la deuda de la factura cambiaron). Revise el nuevo monto y confirme de nuevo.</p>';
+            return html(reply, paymentPage(session, notice), 409);
+          }
+          settle(ctx, due.invoice, { bsCents: due.bsCents, rate: due.rate, metodo: 'Pasarela BDV', referencia: session.id.slice(0, 8).toUpperCase() });
         }
       }
       ctx.db.prepare('UPDATE gateway_sessions SET estado = ?, updated_at = ? WHERE id = ?').run(outcome, new Date().toISOString(), session.id);

@@ -2,7 +2,7 @@
 
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { REDACTED } from '../src/runtime.ts';
+import { LOG_BODY_BYTES, LOG_BYTES, REDACTED } from '../src/runtime.ts';
 import { startDemoServer, type DemoServer } from '../src/server.ts';
 import { call, CLIENT, client, freshServer, login } from './helpers.ts';
 
@@ -169,6 +169,30 @@ describe('request log', () => {
     assert.ok(log.some((entry: any) => entry.server === 'push' && entry.path === '/api/clients'));
     const filtered = (await admin('GET', '/admin/requests?server=push')).body.data;
     assert.ok(filtered.length > 0 && filtered.every((entry: any) => entry.server === 'push'));
+  });
+});
+
+describe('request log size', () => {
+  test('a large body is kept cut to a few kilobytes, secrets hidden first; the log keeps to its byte budget', async () => {
+    await admin('DELETE', '/admin/requests');
+    const padding = 'x'.repeat(250_000);
+    const signIn = await call(server.api, { method: 'POST', url: '/api/v1/login', payload: { ...CLIENT, remember: true, padding } });
+    assert.equal(signIn.status, 200);
+    const [entry] = (await admin('GET', '/admin/requests?path=/api/v1/login')).body.data;
+    assert.equal(typeof entry.body, 'string');
+    assert.ok(Buffer.byteLength(entry.body) <= LOG_BODY_BYTES + 3, `${Buffer.byteLength(entry.body)} bytes kept`);
+    assert.ok(entry.body_cut_from > 250_000);
+    assert.ok(!entry.body.includes(CLIENT.password), 'the password was hidden before the cut');
+
+    const many = 1200;
+    for (let i = 0; i < many; i += 1) {
+      await call(server.push, { method: 'POST', url: '/api/store-push-token', payload: { pushToken: `t${i}`, clientEmail: 'a@b.c', extra: 'y'.repeat(20_000) } });
+    }
+    await call(server.push, { method: 'POST', url: '/api/store-push-token', payload: { pushToken: 'last', clientEmail: 'a@b.c' } });
+    const log = (await admin('GET', '/admin/requests')).body.data;
+    assert.ok(Buffer.byteLength(JSON.stringify(log)) <= LOG_BYTES * 1.05, `${Buffer.byteLength(JSON.stringify(log))} bytes`);
+    assert.deepEqual(log.at(-1).body, { pushToken: 'last', clientEmail: 'a@b.c' }, 'a small body is kept whole, the newest entry kept');
+    assert.equal(log.at(-1).body_cut_from, null);
   });
 });
 

@@ -139,8 +139,24 @@ describe('junk never crashes a route', () => {
     const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
     const bad = await call(server.api, { method: 'POST', url: '/api/v1/referidos', headers, payload: '{"cedula": V123}' });
     assert.equal(bad.status, 400);
-    const xml = await call(server.api, { method: 'POST', url: '/api/v1/referidos', headers: { ...headers, 'content-type': 'application/xml' }, payload: '<a/>' });
-    assert.equal(xml.status, 415);
+    const referral = new URLSearchParams({ cedula: 'V30111999', nombres: 'Ana', apellidos: 'Paz', direccion: 'Av. Cedeño, Valencia', telefono: '4141112233' });
+    const before = (await client(server, token).get('/api/v1/referidos')).body.total;
+    // Every JSON route of both listeners takes JSON only: a form, plain text or XML is 415 and does nothing.
+    const cases: Array<[typeof server.api, string, string, string, string]> = [
+      [server.api, 'POST', '/api/v1/referidos', 'application/x-www-form-urlencoded', referral.toString()],
+      [server.api, 'POST', '/api/v1/referidos', 'text/plain', JSON.stringify(Object.fromEntries(referral))],
+      [server.api, 'POST', '/api/v1/referidos', 'application/xml', '<a/>'],
+      [server.api, 'POST', '/api/v1/login', 'application/x-www-form-urlencoded', 'username=cliente%40velmora.test&password=Velmora2026!'],
+      [server.api, 'PUT', '/api/v1/servicios/301', 'text/plain', '{"custom_name":"x"}'],
+      [server.push, 'POST', '/api/clients', 'application/x-www-form-urlencoded', 'email_lumo=a%40b.c&id_lumo=1'],
+      [server.api, 'POST', '/admin/reset', 'text/plain', 'x'],
+    ];
+    for (const [app, method, url, type, payload] of cases) {
+      const answer = await call(app, { method: method as 'POST', url, headers: { ...headers, 'content-type': type }, payload });
+      assert.equal(answer.status, 415, `${method} ${url} as ${type}`);
+      assert.equal(answer.body.message, 'Tipo de contenido no admitido; envía application/json.');
+    }
+    assert.equal((await client(server, token).get('/api/v1/referidos')).body.total, before);
   });
 });
 

@@ -274,6 +274,44 @@ describe('BNC channels', () => {
 
 describe('BDV gateway', () => {
   const payer = { letter: 'V', number: '18456789', email: 'maria@correo.test', cellphone: '04141234567' };
+  /** The amount the page shows, and the one its form sends. */
+  const shownAmount = (html: string) => {
+    const shown = /<td>Monto<\/td><td>([\d.]+) Bs<\/td>/.exec(html)?.[1];
+    const sent = /name="monto" value="([\d.]+)"/.exec(html)?.[1];
+    assert.equal(sent, shown, 'the form sends what the page shows');
+    return shown!;
+  };
+  /** Presses "Pagar" on a page that showed `monto`. */
+  const submitPay = (pagePath: string, monto: string) => call(server.api, {
+    method: 'POST',
+    url: `${pagePath}/pagar`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ monto }).toString(),
+  });
+
+  test('charges what the page showed: a rate change in between brings the page back with the new amount, charging nothing', async () => {
+    const invoice = await pendingWith('pasarela_bdv');
+    const opened = await api.post(`/api/v1/facturas/${invoice.id}/pasarela`, payer);
+    const pagePath = localPath(opened.body.url);
+    const shown = shownAmount(String((await call(server.api, { method: 'GET', url: pagePath })).body));
+
+    await call(server.api, { method: 'PUT', url: '/admin/dolar', payload: { valor: rate * 0.7 } });
+    const stale = await submitPay(pagePath, shown);
+    assert.equal(stale.status, 409);
+    assert.match(String(stale.body), /El monto a pagar cambió/);
+    const now = shownAmount(String(stale.body));
+    assert.notEqual(now, shown);
+    assert.deepEqual((await api.get(`/api/v1/facturas/${invoice.id}`)).body.pagos, invoice.pagos, 'nothing charged');
+    assert.equal((await api.get(`/api/v1/facturas/${invoice.id}/verificar-pasarela`)).body.message, 'El pago se encuentra pendiente');
+
+    const paid = await submitPay(pagePath, now);
+    assert.equal(paid.status, 303);
+    const after = (await api.get(`/api/v1/facturas/${invoice.id}`)).body;
+    const last = after.pagos.at(-1);
+    assert.equal(after.estado, 'Pagado');
+    assert.equal(last.precio_dolar, rate * 0.7);
+    assert.equal(new Big(last.pago).times(last.precio_dolar).round(2, Big.roundHalfUp).toFixed(2), now, 'the bolívares shown are the ones charged');
+  });
 
   test('pending until paid on the gateway page, which sends the payer to the return address', async () => {
     const invoice = await pendingWith('pasarela_bdv');
@@ -290,7 +328,7 @@ describe('BDV gateway', () => {
     assert.match(String(page.body), /Pagar/);
     assert.match(String(page.body), /Cancelar/);
 
-    const pay = await call(server.api, { method: 'POST', url: `${pagePath}/pagar`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+    const pay = await submitPay(pagePath, shownAmount(String(page.body)));
     assert.equal(pay.status, 303);
     assert.ok(String(pay.headers.location).startsWith('http://localhost:4310/facturas/pasarela/retorno?'));
     const verified = (await api.get(`/api/v1/facturas/${invoice.id}/verificar-pasarela`)).body.message;
@@ -327,7 +365,7 @@ describe('BDV gateway', () => {
           break;
         }
       }
-      const pay = await call(other.api, { method: 'POST', url: `${localPath(url)}/pagar` });
+      const pay = await call(other.api, { method: 'POST', url: `${localPath(url)}/cancelar` });
       assert.ok(String(pay.headers.location).startsWith('http://localhost:8081/facturas/pasarela/retorno?'));
     } finally {
       await other.close();
