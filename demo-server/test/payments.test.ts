@@ -373,6 +373,22 @@ describe('BDV gateway', () => {
   });
 });
 
+describe('many payments on one invoice', () => {
+  test('the list entry carries the latest five, the detail all of them, and the debt counts every one', async () => {
+    const invoice = await pendingWith('monedero');
+    for (let i = 0; i < 7; i += 1) {
+      assert.equal((await api.post(`/api/v1/facturas/${invoice.id}/pagar-con-monedero`, { monto: '0.01' })).status, 200);
+    }
+    const detail = (await api.get(`/api/v1/facturas/${invoice.id}`)).body;
+    assert.equal(detail.pagos.length, invoice.pagos.length + 7);
+    const listed = (await api.get('/api/v1/facturas?servicio_id=&per_page=50')).body.data.find((row: any) => row.id === invoice.id);
+    assert.deepEqual(listed.pagos, detail.pagos.slice(-5));
+    const paid = detail.pagos.filter((p: any) => p.estado === 'Verificado').reduce((sum: Big, p: any) => sum.plus(p.pago), new Big(0));
+    assert.equal(listed.deuda, new Big(detail.total).minus(paid).toNumber());
+    assert.equal(listed.deuda, detail.deuda);
+  });
+});
+
 describe('account changes', () => {
   test('bank accounts: add, count in the wallet, delete by id', async () => {
     const before = (await api.get('/api/v1/monedero')).body.cuentasBancariasCount;
