@@ -55,7 +55,7 @@ const get = async <T>(url: string): Promise<T> => (await fetch(`${apiUrl}${url}`
 
 // A pending invoice on the list's first page that takes Pago Móvil reports.
 const LIST = '/api/v1/facturas?servicio_id=';
-const firstPage = (await get<{ data: Array<{ id: number; estado: string }> }>(LIST)).data;
+const firstPage = (await get<{ data: { id: number; estado: string }[] }>(LIST)).data;
 let invoiceId = 0;
 for (const invoice of firstPage) {
   if (invoice.estado !== 'Pendiente') continue;

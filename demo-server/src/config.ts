@@ -97,7 +97,7 @@ function defaultPublicHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-export interface ConfigOverrides extends Partial<DemoConfig> {}
+export type ConfigOverrides = Partial<DemoConfig>;
 
 /**
  * Builds the settings from the environment, then applies explicit overrides

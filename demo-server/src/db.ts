@@ -1,4 +1,4 @@
-import Big from 'big.js';
+import { Big } from 'big.js';
 import Database from 'better-sqlite3';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -417,7 +417,7 @@ export function refreshPaid(db: DB): void {
   const sums = new Map<number, Big>();
   const rows = db
     .prepare("SELECT invoice_id, pago_usd FROM payments WHERE lower(estado) = 'verificado'")
-    .all() as Array<{ invoice_id: number; pago_usd: string }>;
+    .all() as { invoice_id: number; pago_usd: string }[];
   for (const row of rows) sums.set(row.invoice_id, (sums.get(row.invoice_id) ?? new Big(0)).plus(row.pago_usd));
   const update = db.prepare('UPDATE invoices SET pagado_usd = ? WHERE id = ?');
   db.prepare("UPDATE invoices SET pagado_usd = '0'").run();

@@ -50,7 +50,7 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
 
 type RGB = [number, number, number];
 
-const PALETTES: Array<[RGB, RGB]> = [
+const PALETTES: [RGB, RGB][] = [
   [[11, 110, 253], [92, 154, 255]],
   [[0, 86, 179], [103, 214, 86]],
   [[187, 27, 71], [253, 172, 67]],

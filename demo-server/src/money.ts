@@ -2,7 +2,7 @@
 // exact decimals (big.js) with up to USD_PLACES places, so that a payment of a
 // single bolívar cent still lowers a debt; they are rounded only where shown.
 
-import Big from 'big.js';
+import { Big } from 'big.js';
 
 /** Places kept for dollars paid and owed: a bolívar cent is about 10⁻⁵ $ at today's rates. */
 export const USD_PLACES = 8;

@@ -1,6 +1,6 @@
 // Reads rows and gives them the shape of the answers.
 
-import type Big from 'big.js';
+import type { Big } from 'big.js';
 import type { AppContext } from './context.ts';
 import type { DB } from './db.ts';
 import { amount, bsText, dollarsFromCents, dollarsNumber, exact } from './money.ts';
@@ -127,7 +127,7 @@ export function invoiceRecord(db: DB, row: InvoiceRow, options: { latestPayments
   const service = db.prepare(`${SERVICE_SELECT} WHERE services.id = ?`).get(row.service_id) as ServiceRow;
   const items = db
     .prepare('SELECT id, nombre, cantidad, precio_cents FROM invoice_items WHERE invoice_id = ? ORDER BY id')
-    .all(row.id) as Array<{ id: number; nombre: string; cantidad: number; precio_cents: number }>;
+    .all(row.id) as { id: number; nombre: string; cantidad: number; precio_cents: number }[];
   const payments = invoicePayments(db, row.id, options.latestPayments);
   const natural = service.billing_tipo === 'Natural';
   return {

@@ -107,7 +107,7 @@ function boundedHeaders(headers: Record<string, string>): Record<string, string>
 export class RuntimeState {
   private faults: Fault[] = [];
   private nextFaultId = 1;
-  private log: Array<{ entry: LoggedRequest; bytes: number }> = [];
+  private log: { entry: LoggedRequest; bytes: number }[] = [];
   private logBytes = 0;
   private nextLogId = 1;
 

@@ -64,7 +64,7 @@ function cachedHash(account: SeedAccount): string {
   return hash;
 }
 
-export const BANKS: Array<[number, string, string]> = [
+export const BANKS: [number, string, string][] = [
   [1, 'Banco de Venezuela', '0102'],
   [2, 'Banesco', '0134'],
   [3, 'Banco Mercantil', '0105'],
@@ -101,10 +101,10 @@ interface InvoiceSeed {
   serviceId: number;
   monthsAgo: number;
   estado: 'Pendiente' | 'Pagado' | 'Vencido' | 'Cancelado';
-  items: Array<[string, number, number]>; // nombre, cantidad, precio in cents
+  items: [string, number, number][]; // nombre, cantidad, precio in cents
   descuentoCents?: number;
   /** Payments as fractions of the total: [fraction, method, estado, razon]. */
-  payments?: Array<[number, string, 'Verificado' | 'Rechazado' | 'En revisión', string?]>;
+  payments?: [number, string, 'Verificado' | 'Rechazado' | 'En revisión', string?][];
   flags: [boolean, boolean, boolean, boolean]; // pasarela_bdv, pasarela_bnc, conciliacion, monedero
   pm: 'bdv' | 'bnc';
   /** Days after the issue date on which it was paid. */
@@ -123,7 +123,7 @@ const METHODS = [
   'Transferencia',
 ];
 
-const FLAG_PATTERNS: Array<[boolean, boolean, boolean, boolean]> = [
+const FLAG_PATTERNS: [boolean, boolean, boolean, boolean][] = [
   [true, true, true, true],
   [false, true, true, true],
   [false, false, true, false],
@@ -345,14 +345,14 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       .sort((a, b) => a.issued.getTime() - b.issued.getTime());
 
     let invoiceId = 10480;
-    const paidByWallet: Array<{ id: number; bsCents: number; at: Date }> = [];
+    const paidByWallet: { id: number; bsCents: number; at: Date }[] = [];
     for (const { entry, issued } of dated) {
       invoiceId += 1;
       const gross = entry.items.reduce((sum, [, qty, price]) => sum + qty * price, 0);
       const total = gross - (entry.descuentoCents ?? 0);
       const due = entry.estado === 'Pendiente' ? addDays(now, 12 - Math.min(entry.issuedDaysAgo ?? 3, 6)) : addDays(issued, 15);
       let paidAt: Date | null = null;
-      const rows: Array<[string, string, string | null, Date, number, number, string]> = [];
+      const rows: [string, string, string | null, Date, number, number, string][] = [];
       let remaining = total;
       (entry.payments ?? []).forEach(([fraction, metodo, estado, razon], index) => {
         const cents = estado === 'Verificado' ? Math.min(remaining, Math.round(total * fraction)) : Math.round(total * fraction);
@@ -398,7 +398,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     insertAccount.run(client.id, 3, '01050087450109876543', '4247654321', instantText(addDays(now, -97)));
 
     // Wallet: movements oldest first, each carrying the balance after it.
-    const events: Array<{ at: Date; cents: number; descripcion: string }> = [];
+    const events: { at: Date; cents: number; descripcion: string }[] = [];
     const referralNames = ['Carlos Pérez', 'Andreína Salas', 'José Gregorio Díaz'];
     for (let i = 0; i < 14; i += 1) {
       const at = addDays(now, -400 + i * 28 + Math.floor(random() * 5));
@@ -473,7 +473,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       `INSERT INTO referrals (client_id, status, nombres, apellidos, cedula, direccion, correo, telefono, telefono_2,
         code_validation, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const referrals: Array<[number, string, string, string | null]> = [
+    const referrals: [number, string, string, string | null][] = [
       [0, 'Carlos Eduardo', 'Pérez Mendoza', 'VLM-7Q2K9D'],
       [0, 'Andreína', 'Salas Ortega', 'VLM-M4T8XP'],
       [0, 'José Gregorio', 'Díaz Rojas', 'VLM-H3N6WA'],
@@ -515,7 +515,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     // Notifications already sent to the subscriber, read and unread.
     const pending = db
       .prepare("SELECT id FROM invoices WHERE estado = 'Pendiente' ORDER BY id DESC")
-      .all() as Array<{ id: number }>;
+      .all() as { id: number }[];
     const lastPaid = db
       .prepare("SELECT id FROM invoices WHERE estado = 'Pagado' ORDER BY id DESC LIMIT 1")
       .get() as { id: number };
@@ -524,7 +524,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       `INSERT INTO notifications (id, email, title, body, data, readed, status, created_at, read_at, received_at)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const notifications: Array<[string, string, object, boolean, number]> = [
+    const notifications: [string, string, object, boolean, number][] = [
       ['Pago recibido', `Hemos recibido el pago de tu factura Nº ${lastPaid.id}. ¡Gracias!`, { type: 'invoice2', id: lastPaid.id }, true, 26],
       ['Nuevo plan Fibra 1 Gbps', 'Ya puedes mejorar tu plan a 1 Gbps desde nuestras oficinas.', { type: 'noticia', id: NEWS.length }, true, 12],
       ['Mantenimiento programado', 'El jueves de 1:00 a 4:00 a. m. haremos mejoras en la red de Valencia norte.', { type: 'noticia', id: NEWS.length - 2 }, false, 5],

@@ -211,7 +211,7 @@ describe('admin hooks are for this machine only', () => {
   });
 
   test('answered only under a loopback host name, so that a page on a name pointing at 127.0.0.1 cannot reach them', async () => {
-    const cases: Array<[string, number]> = [
+    const cases: [string, number][] = [
       ['localhost', 200], ['localhost:4310', 200], ['LOCALHOST:4310', 200], ['127.0.0.1:4310', 200], ['[::1]:4310', 200], ['[::1]', 200],
       ['rebind.example:4310', 403], ['rebind.example', 403], ['127.0.0.1.nip.io:4310', 403], ['localhost.example:4310', 403],
       ['[::2]:4310', 403], ['192.168.1.20:4310', 403],

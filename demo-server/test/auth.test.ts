@@ -12,7 +12,7 @@ before(async () => {
 after(() => server.close());
 
 // Every route of the customer backend but login, with a concrete address.
-const SECURED: Array<[string, string]> = [
+const SECURED: [string, string][] = [
   ['GET', '/api/v1/facturas?servicio_id='],
   ['GET', '/api/v1/facturas/10500'],
   ['GET', '/api/v1/facturas/10500/formas-de-pago'],
@@ -71,10 +71,10 @@ describe('bearer token', () => {
 
   test('tokens and passwords are not stored in the clear', async () => {
     const token = await login(server);
-    const sessions = server.ctx.db.prepare('SELECT token_hash FROM sessions').all() as Array<{ token_hash: string }>;
+    const sessions = server.ctx.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     assert.ok(sessions.length > 0);
     assert.ok(sessions.every((row) => !row.token_hash.includes(token) && row.token_hash !== token));
-    const users = server.ctx.db.prepare('SELECT password_hash FROM users').all() as Array<{ password_hash: string }>;
+    const users = server.ctx.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
     assert.ok(users.every((row) => row.password_hash.startsWith('scrypt$') && !row.password_hash.includes(CLIENT.password)));
   });
 });
@@ -136,7 +136,7 @@ describe('login', () => {
   });
 
   test('wrong or missing credentials are 422 with errors by field', async () => {
-    const cases: Array<[unknown, string[]]> = [
+    const cases: [unknown, string[]][] = [
       [{ username: CLIENT.username, password: 'Velmora2025!', remember: true }, ['username']],
       [{ username: 'nadie@velmora.test', password: CLIENT.password, remember: true }, ['username']],
       [{ username: '', password: '', remember: true }, ['username', 'password']],
@@ -160,7 +160,7 @@ describe('login', () => {
 describe('password hashing', () => {
   test('runs beside the event loop: other work goes on while a password is hashed or checked', async () => {
     const stored = await hashPassword(CLIENT.password);
-    const steps: Array<[string, () => unknown, unknown]> = [
+    const steps: [string, () => unknown, unknown][] = [
       ['hash', () => hashPassword('otra clave'), undefined],
       ['right password', () => verifyPassword(CLIENT.password, stored), true],
       ['wrong password', () => verifyPassword('Velmora2025!', stored), false],

@@ -26,7 +26,7 @@ after(() => server.close());
 const today = () => new Date().toISOString();
 
 // [route, body, fields that must carry messages]
-const cases: Array<[string, unknown, string[]]> = [
+const cases: [string, unknown, string[]][] = [
   ['verificar-pago/bdv', { banco_id: 0, referencia: '12', telefono: '04141234567', monto: null, fecha: 'ayer', cedula: 'X1' }, ['banco_id', 'referencia', 'telefono', 'monto', 'fecha', 'cedula']],
   ['verificar-pago/bdv', { banco_id: 2, referencia: '12345678', telefono: '4141234567', monto: '1.520,50', fecha: today(), cedula: 'V18456789' }, ['monto']],
   ['verificar-pago/bdv', { banco_id: 2, referencia: '12345678', telefono: '4141234567', monto: 10, fecha: '2099-01-01T00:00:00.000Z', cedula: 'V18456789' }, ['fecha']],
@@ -91,7 +91,7 @@ describe('validation answers 422 with errors keyed by field', () => {
 });
 
 describe('junk never crashes a route', () => {
-  const routes: Array<['POST' | 'PUT' | 'PATCH', string, 'api' | 'push']> = [
+  const routes: ['POST' | 'PUT' | 'PATCH', string, 'api' | 'push'][] = [
     ['POST', '/api/v1/login', 'api'],
     ['POST', '/api/v1/facturas/ID/pasarela', 'api'],
     ['POST', '/api/v1/facturas/ID/verificar-pago/bdv', 'api'],
@@ -142,7 +142,7 @@ describe('junk never crashes a route', () => {
     const referral = new URLSearchParams({ cedula: 'V30111999', nombres: 'Ana', apellidos: 'Paz', direccion: 'Av. Cedeño, Valencia', telefono: '4141112233' });
     const before = (await client(server, token).get('/api/v1/referidos')).body.total;
     // Every JSON route of both listeners takes JSON only: a form, plain text or XML is 415 and does nothing.
-    const cases: Array<[typeof server.api, string, string, string, string]> = [
+    const cases: [typeof server.api, string, string, string, string][] = [
       [server.api, 'POST', '/api/v1/referidos', 'application/x-www-form-urlencoded', referral.toString()],
       [server.api, 'POST', '/api/v1/referidos', 'text/plain', JSON.stringify(Object.fromEntries(referral))],
       [server.api, 'POST', '/api/v1/referidos', 'application/xml', '<a/>'],
@@ -177,7 +177,7 @@ describe('unknown ids and wrong methods', () => {
   });
 
   test('a known path with another method is 405 with Allow', async () => {
-    const cases: Array<['api' | 'push', string, string, string]> = [
+    const cases: ['api' | 'push', string, string, string][] = [
       ['api', 'DELETE', `/api/v1/facturas/${invoiceId}`, 'GET'],
       ['api', 'GET', '/api/v1/login', 'POST'],
       ['api', 'PUT', '/api/v1/monedero', 'GET'],

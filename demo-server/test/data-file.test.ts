@@ -22,7 +22,7 @@ after(() => rmSync(dir, { recursive: true, force: true }));
 const GARBAGE = Buffer.from('no soy una base de datos, solo bytes sueltos '.repeat(300));
 
 /** Files that cannot be read as the data file: garbage, and a real one cut in half. */
-async function damagedFiles(): Promise<Array<[string, string]>> {
+async function damagedFiles(): Promise<[string, string][]> {
   const garbage = path.join(dir, `garbage-${Math.random().toString(36).slice(2)}.sqlite`);
   writeFileSync(garbage, GARBAGE);
   const cut = path.join(dir, `cut-${Math.random().toString(36).slice(2)}.sqlite`);

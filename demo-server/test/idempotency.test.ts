@@ -38,7 +38,7 @@ const card = {
 };
 
 /** Every POST that charges or registers: where it goes, what it sends, and what one run of it adds. */
-const CASES: Array<{ name: string; flag?: string; path: (id: number) => string; body: unknown; count: (id: number) => Promise<number> }> = [
+const CASES: { name: string; flag?: string; path: (id: number) => string; body: unknown; count: (id: number) => Promise<number> }[] = [
   { name: 'Pago Móvil BDV', flag: 'conciliacion', path: (id) => `/api/v1/facturas/${id}/verificar-pago/bdv`, body: { ...pagoMovil, cedula: 'V18456789' }, count: paymentsOf },
   { name: 'Pago Móvil BNC', flag: 'conciliacion', path: (id) => `/api/v1/facturas/${id}/verificar-pago/bnc`, body: { ...pagoMovil, referencia: '55120932' }, count: paymentsOf },
   { name: 'C2P', flag: 'pasarela_bnc', path: (id) => `/api/v1/facturas/${id}/pagar/bnc-c2p`, body: { banco_id: 2, cedula: 'V18456789', telefono: '4141234567', token: '48213377' }, count: paymentsOf },

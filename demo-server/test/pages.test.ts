@@ -31,7 +31,7 @@ describe('public website', () => {
 describe('speed test download', () => {
   test('as many kilobytes as asked, up to the cap, with no token (the speed-test page sends none)', async () => {
     assert.equal(SPEEDTEST_MAX_KB, 8192);
-    const cases: Array<[string, number]> = [
+    const cases: [string, number][] = [
       ['', 1024], ['?kb=1', 1], ['?kb=4096', 4096], ['?kb=8192', 8192], ['?kb=8193', 8192], ['?kb=999999999', 8192],
       ['?kb=0', 1024], ['?kb=-5', 1024], ['?kb=1.5', 1024], ['?kb=abc', 1024],
     ];

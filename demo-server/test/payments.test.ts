@@ -2,7 +2,7 @@
 // beyond the debt, the wallet's balance and movements.
 
 import assert from 'node:assert/strict';
-import Big from 'big.js';
+import { Big } from 'big.js';
 import { after, beforeEach, describe, test } from 'node:test';
 import type { DemoServer } from '../src/server.ts';
 import { call, client, freshServer, localPath, login } from './helpers.ts';
@@ -100,7 +100,7 @@ describe('Pago Móvil report', () => {
     const [first, second] = offering;
     const report = (bank: 'bdv' | 'bnc', invoiceId: number, referencia: string) =>
       api.post(`/api/v1/facturas/${invoiceId}/verificar-pago/${bank}`, { ...pagoMovil({ referencia, monto: 1 }), cedula: bank === 'bdv' ? 'V18456789' : undefined });
-    const cases: Array<[string, 'bdv' | 'bnc', 'bdv' | 'bnc', number, string]> = [
+    const cases: [string, 'bdv' | 'bnc', 'bdv' | 'bnc', number, string][] = [
       ['BDV, then BNC on the same invoice', 'bdv', 'bnc', first.id, '31415926'],
       ['BNC, then BDV on the same invoice', 'bnc', 'bdv', first.id, '27182818'],
       ['BDV, then BNC on another invoice', 'bdv', 'bnc', second.id, '16180339'],

@@ -177,7 +177,7 @@ test('the seed is the same whatever the day: same invoice numbers in the same st
   const shapes: string[] = [];
   for (const now of ['2026-01-31T10:00:00Z', '2026-03-31T23:30:00Z', '2027-02-28T00:10:00Z', '2028-02-29T12:00:00Z']) {
     seedDatabase(server.ctx.db, { now: new Date(now) });
-    const rows = server.ctx.db.prepare('SELECT id, estado, service_id, fecha_emision FROM invoices ORDER BY id').all() as Array<{ id: number; estado: string; service_id: number; fecha_emision: string }>;
+    const rows = server.ctx.db.prepare('SELECT id, estado, service_id, fecha_emision FROM invoices ORDER BY id').all() as { id: number; estado: string; service_id: number; fecha_emision: string }[];
     shapes.push(JSON.stringify(rows.map((row) => [row.id, row.estado, row.service_id])));
     const monthly = server.ctx.db
       .prepare("SELECT substr(fecha_emision, 1, 7) AS month, COUNT(*) AS n FROM invoices JOIN invoice_items ON invoice_items.invoice_id = invoices.id WHERE invoice_items.nombre LIKE 'Plan %' AND service_id = 301 GROUP BY month HAVING n > 1")

@@ -97,9 +97,9 @@ export async function walletRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const total = count(ctx, 'SELECT COUNT(*) AS total FROM movements WHERE client_id = ?', clientId);
     const rows = ctx.db
       .prepare('SELECT * FROM movements WHERE client_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(clientId, paging.perPage, (paging.page - 1) * paging.perPage) as Array<{
+      .all(clientId, paging.perPage, (paging.page - 1) * paging.perPage) as {
         id: number; monto_cents: number; descripcion: string; nuevo_saldo_cents: number; created_at: string;
-      }>;
+      }[];
     const items = rows.map((row) => ({
       id: row.id,
       monto: bsText(row.monto_cents),
