@@ -157,10 +157,12 @@ describe('over a real connection', () => {
       assert.equal(Number(start) - Number(answer.saldo), 1, 'one debit');
       assert.equal(resent.headers.get('idempotent-replayed'), 'true');
 
-      await arm({ path, method: 'POST', delayMs: 400 });
+      await arm({ path, method: 'POST', delayMs: 2000 });
       const slowKey = newKey();
       const slow = pay(slowKey);
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      // The repeat goes once the first has been taken in (its answer is then held back).
+      const running = () => live.ctx.db.prepare("SELECT COUNT(*) FROM attempts WHERE key = ? AND state = 'running'").pluck().get(slowKey);
+      while (!running()) await new Promise((resolve) => setTimeout(resolve, 10));
       const early = await pay(slowKey);
       assert.equal(early.status, 409);
       assert.equal(typeof (await early.json()).message, 'string');
