@@ -127,8 +127,8 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
   });
 
   // Bodies are JSON, and an empty JSON body counts as none (the app sends PUTs
-  // without one); any other type is answered 415. The web pages' forms have a
-  // parser of their own, in pages.ts, for their routes only.
+  // without one); a route that reads a body answers any other type 415. The
+  // web pages' forms have a parser of their own, in pages.ts, for their routes only.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -137,6 +137,18 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
       return;
     }
     jsonParser(request, body as string, done);
+  });
+  // A route that reads a body takes it as JSON only. One that reads none (a
+  // DELETE, a PUT that only marks) ignores whatever comes: the app's browser
+  // build sends its DELETE bodies without a type, which fetch labels text/plain.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, _body, done) => {
+    if (request.routeOptions.schema?.body === undefined) {
+      done(null, undefined);
+      return;
+    }
+    const error = new Error('Unsupported Media Type') as FastifyError;
+    Object.assign(error, { statusCode: 415, code: 'FST_ERR_CTP_INVALID_MEDIA_TYPE' });
+    done(error, undefined);
   });
 
   const shouldRecord = (request: FastifyRequest) => request.method !== 'OPTIONS' && !isAdminPath(request.url);

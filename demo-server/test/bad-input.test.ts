@@ -149,7 +149,7 @@ describe('junk never crashes a route', () => {
       [server.api, 'POST', '/api/v1/login', 'application/x-www-form-urlencoded', 'username=cliente%40velmora.test&password=Velmora2026!'],
       [server.api, 'PUT', '/api/v1/servicios/301', 'text/plain', '{"custom_name":"x"}'],
       [server.push, 'POST', '/api/clients', 'application/x-www-form-urlencoded', 'email_lumo=a%40b.c&id_lumo=1'],
-      [server.api, 'POST', '/admin/reset', 'text/plain', 'x'],
+      [server.api, 'POST', '/admin/faults', 'text/plain', '{"path":"/x","status":500}'],
     ];
     for (const [app, method, url, type, payload] of cases) {
       const answer = await call(app, { method: method as 'POST', url, headers: { ...headers, 'content-type': type }, payload });
@@ -157,6 +157,24 @@ describe('junk never crashes a route', () => {
       assert.equal(answer.body.message, 'Tipo de contenido no admitido; envía application/json.');
     }
     assert.equal((await client(server, token).get('/api/v1/referidos')).body.total, before);
+
+    // A route that reads no body ignores one of any type: the browser build sends
+    // its DELETE bodies untyped (text/plain to fetch), and the account goes.
+    const added = await client(server, token).post('/api/v1/cuentas-bancarias-clientes', { banco_id: 3, telefono: '4149990000' });
+    const removed = await call(server.api, {
+      method: 'DELETE',
+      url: `/api/v1/cuentas-bancarias-clientes/${added.body.id}`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'text/plain;charset=UTF-8' },
+      payload: JSON.stringify({ banco_id: 3, telefono: '4149990000' }),
+    });
+    assert.equal(removed.status, 200, JSON.stringify(removed.body));
+    const untyped = await server.api.inject({
+      method: 'DELETE',
+      url: `/api/v1/cuentas-bancarias-clientes/${added.body.id}`,
+      headers: { authorization: `Bearer ${token}` },
+      payload: Buffer.from('{}'),
+    });
+    assert.equal(untyped.statusCode, 404, 'no type at all: read as none too (and the account is gone)');
   });
 });
 
