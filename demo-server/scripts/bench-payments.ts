@@ -27,8 +27,23 @@ const serverDir = path.resolve(process.env.BENCH_SERVER_DIR ?? packageRoot);
 const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
 const child = spawn(
   process.execPath,
-  ['--import', 'tsx', 'src/main.ts', '--db', path.join(dataDir, 'bench.sqlite'), '--api-port', String(PORT), '--push-port', String(PORT + 1), '--quiet'],
-  { cwd: serverDir, env: { ...process.env, DEMO_DB: '', DEMO_MEMORY: '' }, stdio: ['ignore', 'pipe', 'inherit'] },
+  [
+    '--import',
+    'tsx',
+    'src/main.ts',
+    '--db',
+    path.join(dataDir, 'bench.sqlite'),
+    '--api-port',
+    String(PORT),
+    '--push-port',
+    String(PORT + 1),
+    '--quiet',
+  ],
+  {
+    cwd: serverDir,
+    env: { ...process.env, DEMO_DB: '', DEMO_MEMORY: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
 );
 const stop = () => {
   child.kill('SIGTERM');
@@ -47,11 +62,20 @@ const apiUrl = await new Promise<string>((resolve, reject) => {
 });
 
 const json = { 'content-type': 'application/json' };
-const login = await (await fetch(`${apiUrl}/api/v1/login`, {
-  method: 'POST', headers: json, body: JSON.stringify({ username: 'cliente@velmora.test', password: 'Velmora2026!', remember: true }),
-})).json() as { token: string };
+const login = (await (
+  await fetch(`${apiUrl}/api/v1/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({
+      username: 'cliente@velmora.test',
+      password: 'Velmora2026!',
+      remember: true,
+    }),
+  })
+).json()) as { token: string };
 const headers = { ...json, authorization: `Bearer ${login.token}` };
-const get = async <T>(url: string): Promise<T> => (await fetch(`${apiUrl}${url}`, { headers })).json() as Promise<T>;
+const get = async <T>(url: string): Promise<T> =>
+  (await fetch(`${apiUrl}${url}`, { headers })).json() as Promise<T>;
 
 // A pending invoice on the list's first page that takes Pago Móvil reports.
 const LIST = '/api/v1/facturas?servicio_id=';
@@ -59,7 +83,10 @@ const firstPage = (await get<{ data: { id: number; estado: string }[] }>(LIST)).
 let invoiceId = 0;
 for (const invoice of firstPage) {
   if (invoice.estado !== 'Pendiente') continue;
-  if ((await get<{ conciliacion: boolean }>(`/api/v1/facturas/${invoice.id}/formas-de-pago`)).conciliacion) {
+  if (
+    (await get<{ conciliacion: boolean }>(`/api/v1/facturas/${invoice.id}/formas-de-pago`))
+      .conciliacion
+  ) {
     invoiceId = invoice.id;
     break;
   }
@@ -81,14 +108,21 @@ for (let i = 0; i < PAYMENTS; i += 1) {
   const answer = await fetch(`${apiUrl}/api/v1/facturas/${invoiceId}/verificar-pago/bnc`, {
     method: 'POST',
     headers,
-    body: JSON.stringify({ banco_id: 2, referencia: reference(), telefono: '4141234567', monto: 0.01, fecha }),
+    body: JSON.stringify({
+      banco_id: 2,
+      referencia: reference(),
+      telefono: '4141234567',
+      monto: 0.01,
+      fecha,
+    }),
   });
   const body = await answer.text();
   if (answer.status !== 200) throw new Error(`payment ${i + 1}: ${answer.status} ${body}`);
   durations.push(performance.now() - started);
 }
 
-const perSecond = (slice: number[]) => slice.length / (slice.reduce((sum, ms) => sum + ms, 0) / 1000);
+const perSecond = (slice: number[]) =>
+  slice.length / (slice.reduce((sum, ms) => sum + ms, 0) / 1000);
 const first = perSecond(durations.slice(0, WINDOW));
 const last = perSecond(durations.slice(-WINDOW));
 
@@ -106,9 +140,13 @@ for (let i = 0; i < LIST_CALLS; i += 1) {
 
 const figure = (value: number) => value.toFixed(1);
 console.log(`Server: ${serverDir}`);
-console.log(`Pago Móvil on invoice ${invoiceId}: ${PAYMENTS} payments in ${figure(durations.reduce((a, b) => a + b, 0) / 1000)} s`);
+console.log(
+  `Pago Móvil on invoice ${invoiceId}: ${PAYMENTS} payments in ${figure(durations.reduce((a, b) => a + b, 0) / 1000)} s`,
+);
 console.log(`  first ${WINDOW}: ${figure(first)} payments/s`);
 console.log(`  last ${WINDOW}:  ${figure(last)} payments/s`);
 console.log(`  last/first: ${(last / first).toFixed(2)} (goal >= 0.9)`);
-console.log(`Invoice list (first page, ${LIST_CALLS} calls, ${(listBytes / 1024).toFixed(1)} KiB each): p50 ${figure(percentile(listTimes, 50))} ms, p99 ${figure(percentile(listTimes, 99))} ms (goal <= 200 ms)`);
+console.log(
+  `Invoice list (first page, ${LIST_CALLS} calls, ${(listBytes / 1024).toFixed(1)} KiB each): p50 ${figure(percentile(listTimes, 50))} ms, p99 ${figure(percentile(listTimes, 99))} ms (goal <= 200 ms)`,
+);
 process.exit(0);

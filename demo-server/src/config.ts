@@ -60,7 +60,12 @@ function parsePort(value: string | undefined, fallback: number, name: string): n
   return port;
 }
 
-function parsePositive(value: string | undefined, fallback: number, name: string, unit: string): number {
+function parsePositive(
+  value: string | undefined,
+  fallback: number,
+  name: string,
+  unit: string,
+): number {
   if (value === undefined || value === '') return fallback;
   const number = Number(value);
   if (!Number.isFinite(number) || number <= 0) {
@@ -76,7 +81,9 @@ function parseHeaderName(value: string | undefined, fallback: string, name: stri
   if (value === undefined) return fallback;
   const trimmed = value.trim();
   if (trimmed !== '' && !HEADER_NAME.test(trimmed)) {
-    throw new ConfigError(`${name} debe ser un nombre de cabecera HTTP (letras, dígitos y guiones), no "${value}"`);
+    throw new ConfigError(
+      `${name} debe ser un nombre de cabecera HTTP (letras, dígitos y guiones), no "${value}"`,
+    );
   }
   return trimmed;
 }
@@ -130,13 +137,27 @@ export function loadConfig(
   const pageSize = overrides.pageSize ?? 10;
   const tokenIdleDays =
     overrides.tokenIdleDays ??
-    parsePositive(env.DEMO_TOKEN_IDLE_DAYS, DEFAULT_TOKEN_IDLE_DAYS, 'DEMO_TOKEN_IDLE_DAYS', 'días');
+    parsePositive(
+      env.DEMO_TOKEN_IDLE_DAYS,
+      DEFAULT_TOKEN_IDLE_DAYS,
+      'DEMO_TOKEN_IDLE_DAYS',
+      'días',
+    );
   const idempotencyHeader =
     overrides.idempotencyHeader ??
-    parseHeaderName(env.DEMO_IDEMPOTENCY_HEADER, DEFAULT_IDEMPOTENCY_HEADER, 'DEMO_IDEMPOTENCY_HEADER');
+    parseHeaderName(
+      env.DEMO_IDEMPOTENCY_HEADER,
+      DEFAULT_IDEMPOTENCY_HEADER,
+      'DEMO_IDEMPOTENCY_HEADER',
+    );
   const idempotencyHours =
     overrides.idempotencyHours ??
-    parsePositive(env.DEMO_IDEMPOTENCY_HOURS, DEFAULT_IDEMPOTENCY_HOURS, 'DEMO_IDEMPOTENCY_HOURS', 'horas');
+    parsePositive(
+      env.DEMO_IDEMPOTENCY_HOURS,
+      DEFAULT_IDEMPOTENCY_HOURS,
+      'DEMO_IDEMPOTENCY_HOURS',
+      'horas',
+    );
   return {
     host,
     apiPort,

@@ -292,9 +292,13 @@ function openChecked(dbPath: string): DB {
     db?.close();
     if (error instanceof DataFileError) throw error;
     const { code, message } = error as { code?: unknown; message?: string };
-    if (typeof code === 'string' && DAMAGE_CODES.test(code)) throw new DamagedDataFileError(dbPath, message ?? code);
+    if (typeof code === 'string' && DAMAGE_CODES.test(code))
+      throw new DamagedDataFileError(dbPath, message ?? code);
     if (code === 'SQLITE_CANTOPEN') {
-      throw new DataFileError(dbPath, `No se puede abrir el archivo de datos ${dbPath}: revise la ruta y los permisos, o elija otro con --db.`);
+      throw new DataFileError(
+        dbPath,
+        `No se puede abrir el archivo de datos ${dbPath}: revise la ruta y los permisos, o elija otro con --db.`,
+      );
     }
     throw error;
   }
@@ -355,7 +359,10 @@ export function openDatabase(dbPath: string, options: { reset?: boolean } = {}):
       // not there yet: made below
     }
     if (isDirectory) {
-      throw new DataFileError(dbPath, `${dbPath} es una carpeta, no un archivo de datos: indique un archivo con --db (por ejemplo ${path.join(dbPath, 'demo.sqlite')}).`);
+      throw new DataFileError(
+        dbPath,
+        `${dbPath} es una carpeta, no un archivo de datos: indique un archivo con --db (por ejemplo ${path.join(dbPath, 'demo.sqlite')}).`,
+      );
     }
     mkdirSync(path.dirname(dbPath), { recursive: true });
   }
@@ -370,12 +377,18 @@ export function openDatabase(dbPath: string, options: { reset?: boolean } = {}):
   // Checked before anything is written: another program's file is left as it was.
   if (!isOwnFile(db)) {
     db.close();
-    throw new DataFileError(dbPath, `${dbPath} no es un archivo de datos del servidor de demostración (es de otro programa): elija otro archivo con --db; este no se toca.`);
+    throw new DataFileError(
+      dbPath,
+      `${dbPath} no es un archivo de datos del servidor de demostración (es de otro programa): elija otro archivo con --db; este no se toca.`,
+    );
   }
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > SCHEMA_VERSION) {
     db.close();
-    throw new DataFileError(dbPath, `El archivo de datos ${dbPath} es de una versión más nueva del servidor (tablas v${version}, esta usa v${SCHEMA_VERSION}): actualice el servidor o elija otro archivo con --db.`);
+    throw new DataFileError(
+      dbPath,
+      `El archivo de datos ${dbPath} es de una versión más nueva del servidor (tablas v${version}, esta usa v${SCHEMA_VERSION}): actualice el servidor o elija otro archivo con --db.`,
+    );
   }
   if (!memory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -418,7 +431,8 @@ export function refreshPaid(db: DB): void {
   const rows = db
     .prepare("SELECT invoice_id, pago_usd FROM payments WHERE lower(estado) = 'verificado'")
     .all() as { invoice_id: number; pago_usd: string }[];
-  for (const row of rows) sums.set(row.invoice_id, (sums.get(row.invoice_id) ?? new Big(0)).plus(row.pago_usd));
+  for (const row of rows)
+    sums.set(row.invoice_id, (sums.get(row.invoice_id) ?? new Big(0)).plus(row.pago_usd));
   const update = db.prepare('UPDATE invoices SET pagado_usd = ? WHERE id = ?');
   db.prepare("UPDATE invoices SET pagado_usd = '0'").run();
   for (const [id, sum] of sums) update.run(sum.toFixed(), id);

@@ -42,7 +42,9 @@ function fingerprint(request: FastifyRequest): string {
  * Route options that make a POST answer repeats of an attempt from its first
  * answer. Requests without the header (or with the setting empty) run as usual.
  */
-export function attemptHooks(ctx: AppContext): Pick<RouteShorthandOptions, 'preValidation' | 'onSend'> {
+export function attemptHooks(
+  ctx: AppContext,
+): Pick<RouteShorthandOptions, 'preValidation' | 'onSend'> {
   const header = ctx.config.idempotencyHeader.toLowerCase();
   const db = ctx.db;
   const cutoff = () => new Date(Date.now() - ctx.config.idempotencyHours * 3600_000).toISOString();
@@ -53,7 +55,10 @@ export function attemptHooks(ctx: AppContext): Pick<RouteShorthandOptions, 'preV
     if (raw === undefined) return;
     const key = Array.isArray(raw) ? raw.join(', ') : raw;
     if (!KEY.test(key)) {
-      throw new HttpError(400, `La cabecera ${ctx.config.idempotencyHeader} debe tener de 1 a 255 caracteres visibles, sin espacios.`);
+      throw new HttpError(
+        400,
+        `La cabecera ${ctx.config.idempotencyHeader} debe tener de 1 a 255 caracteres visibles, sin espacios.`,
+      );
     }
     const token = bearerToken(request.headers.authorization);
     if (!token) return; // refused by authentication before this
@@ -62,11 +67,14 @@ export function attemptHooks(ctx: AppContext): Pick<RouteShorthandOptions, 'preV
     const found = db.transaction(() => {
       db.prepare('DELETE FROM attempts WHERE created_at < ?').run(cutoff());
       const stored = db
-        .prepare('SELECT fingerprint, state, status, content_type, body, created_at FROM attempts WHERE token_hash = ? AND key = ?')
+        .prepare(
+          'SELECT fingerprint, state, status, content_type, body, created_at FROM attempts WHERE token_hash = ? AND key = ?',
+        )
         .get(owner, key) as StoredAttempt | undefined;
       if (stored) return stored;
-      db.prepare("INSERT INTO attempts (token_hash, key, fingerprint, state, created_at) VALUES (?, ?, ?, 'running', ?)")
-        .run(owner, key, print, new Date().toISOString());
+      db.prepare(
+        "INSERT INTO attempts (token_hash, key, fingerprint, state, created_at) VALUES (?, ?, ?, 'running', ?)",
+      ).run(owner, key, print, new Date().toISOString());
       return undefined;
     })();
     if (!found) {
@@ -74,10 +82,16 @@ export function attemptHooks(ctx: AppContext): Pick<RouteShorthandOptions, 'preV
       return;
     }
     if (found.fingerprint !== print) {
-      throw new ValidationError({}, `La clave ${ctx.config.idempotencyHeader} ya se usó con otra solicitud; use una clave nueva para cada intento.`);
+      throw new ValidationError(
+        {},
+        `La clave ${ctx.config.idempotencyHeader} ya se usó con otra solicitud; use una clave nueva para cada intento.`,
+      );
     }
     if (found.state === 'running') {
-      throw new HttpError(409, 'Esta solicitud todavía se está procesando. Espere su respuesta antes de enviarla de nuevo.');
+      throw new HttpError(
+        409,
+        'Esta solicitud todavía se está procesando. Espere su respuesta antes de enviarla de nuevo.',
+      );
     }
     reply.code(found.status ?? 200).header('Idempotent-Replayed', 'true');
     if (found.content_type) reply.type(found.content_type);
@@ -91,11 +105,16 @@ export function attemptHooks(ctx: AppContext): Pick<RouteShorthandOptions, 'preV
     attempts.delete(request);
     if (reply.statusCode >= 500 || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) {
       // A failure of our own is not the attempt's answer: a repeat may run again.
-      db.prepare('DELETE FROM attempts WHERE token_hash = ? AND key = ?').run(attempt.tokenHash, attempt.key);
+      db.prepare('DELETE FROM attempts WHERE token_hash = ? AND key = ?').run(
+        attempt.tokenHash,
+        attempt.key,
+      );
       return payload;
     }
     const contentType = reply.getHeader('content-type');
-    db.prepare("UPDATE attempts SET state = 'done', status = ?, content_type = ?, body = ? WHERE token_hash = ? AND key = ?").run(
+    db.prepare(
+      "UPDATE attempts SET state = 'done', status = ?, content_type = ?, body = ? WHERE token_hash = ? AND key = ?",
+    ).run(
       reply.statusCode,
       contentType === undefined ? null : String(contentType),
       String(payload),
@@ -118,7 +137,8 @@ export function attemptHeaders(ctx: AppContext) {
       [name]: {
         type: 'string',
         maxLength: 255,
-        description: 'Clave del intento (p. ej. un UUID), la misma en cada reenvío. Una repetición con la misma clave y el mismo token recibe la primera respuesta (estado y cuerpo) durante un día; mientras la primera sigue en curso, 409.',
+        description:
+          'Clave del intento (p. ej. un UUID), la misma en cada reenvío. Una repetición con la misma clave y el mismo token recibe la primera respuesta (estado y cuerpo) durante un día; mientras la primera sigue en curso, 409.',
       },
     },
   } as const;

@@ -25,7 +25,14 @@ Las demás variables de entorno (DEMO_PUBLIC_API_URL, DEMO_TOKEN_IDLE_DAYS,
 DEMO_IDEMPOTENCY_HEADER, …) están en demo-server/README.md.`;
 
 let values: {
-  memory: boolean; reset: boolean; db?: string; host?: string; 'api-port'?: string; 'push-port'?: string; quiet: boolean; help: boolean;
+  memory: boolean;
+  reset: boolean;
+  db?: string;
+  host?: string;
+  'api-port'?: string;
+  'push-port'?: string;
+  quiet: boolean;
+  help: boolean;
 };
 try {
   ({ values } = parseArgs({
@@ -101,8 +108,10 @@ const lines = [
   `  Escuchando en:              ${config.host} (puertos ${config.apiPort} y ${config.pushPort})`,
   '',
   '  Cuentas de demostración:',
-  ...ctx.settings.accounts.map((account) =>
-    `    ${account.email} / ${account.password}  (${account.roles.join(', ')}${account.client ? '' : ': la app no la deja entrar'})`),
+  ...ctx.settings.accounts.map(
+    (account) =>
+      `    ${account.email} / ${account.password}  (${account.roles.join(', ')}${account.client ? '' : ': la app no la deja entrar'})`,
+  ),
   '',
 ];
 console.log(lines.join('\n'));
@@ -117,4 +126,3 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 // A stable line for scripts that wait for the server.
 console.log(`DEMO_SERVER_READY api=${config.publicApiUrl} push=${config.publicPushUrl}`);
-

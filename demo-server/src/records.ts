@@ -60,16 +60,17 @@ interface PaymentRow {
  */
 export function debtUsd(db: DB, invoice: Pick<InvoiceRow, 'id'>): Big {
   const none = dollarsFromCents(0);
-  const row = db.prepare('SELECT estado, total_cents, pagado_usd FROM invoices WHERE id = ?').get(invoice.id) as
-    | { estado: string; total_cents: number; pagado_usd: string }
-    | undefined;
+  const row = db
+    .prepare('SELECT estado, total_cents, pagado_usd FROM invoices WHERE id = ?')
+    .get(invoice.id) as { estado: string; total_cents: number; pagado_usd: string } | undefined;
   if (!row || row.estado === 'Pagado' || row.estado === 'Cancelado') return none;
   const debt = dollarsFromCents(row.total_cents).minus(exact(row.pagado_usd));
   return debt.gt(0) ? debt : none;
 }
 
 export function findInvoice(db: DB, clientId: number, id: number): InvoiceRow | undefined {
-  return db.prepare('SELECT * FROM invoices WHERE id = ? AND client_id = ?').get(id, clientId) as InvoiceRow | undefined;
+  return db.prepare('SELECT * FROM invoices WHERE id = ? AND client_id = ?').get(id, clientId) as
+    InvoiceRow | undefined;
 }
 
 const SERVICE_SELECT = `SELECT services.*, plans.nombre AS plan_nombre, plans.full_name AS plan_full_name,
@@ -77,9 +78,9 @@ const SERVICE_SELECT = `SELECT services.*, plans.nombre AS plan_nombre, plans.fu
   FROM services JOIN plans ON plans.id = services.plan_id`;
 
 export function findServiceRow(db: DB, clientId: number, id: number): ServiceRow | undefined {
-  return db.prepare(`${SERVICE_SELECT} WHERE services.id = ? AND services.client_id = ?`).get(id, clientId) as
-    | ServiceRow
-    | undefined;
+  return db
+    .prepare(`${SERVICE_SELECT} WHERE services.id = ? AND services.client_id = ?`)
+    .get(id, clientId) as ServiceRow | undefined;
 }
 
 export function serviceRows(db: DB, clientId: number, limit: number, offset: number): ServiceRow[] {
@@ -114,7 +115,9 @@ export const LIST_PAYMENTS = 5;
 
 function invoicePayments(db: DB, invoiceId: number, latest?: number): PaymentRow[] {
   if (latest === undefined) {
-    return db.prepare('SELECT * FROM payments WHERE invoice_id = ? ORDER BY fecha, id').all(invoiceId) as PaymentRow[];
+    return db
+      .prepare('SELECT * FROM payments WHERE invoice_id = ? ORDER BY fecha, id')
+      .all(invoiceId) as PaymentRow[];
   }
   const newestFirst = db
     .prepare('SELECT * FROM payments WHERE invoice_id = ? ORDER BY fecha DESC, id DESC LIMIT ?')
@@ -124,9 +127,13 @@ function invoicePayments(db: DB, invoiceId: number, latest?: number): PaymentRow
 
 /** An invoice as answered; `latestPayments` keeps only that many of its payments, the latest (list entries). */
 export function invoiceRecord(db: DB, row: InvoiceRow, options: { latestPayments?: number } = {}) {
-  const service = db.prepare(`${SERVICE_SELECT} WHERE services.id = ?`).get(row.service_id) as ServiceRow;
+  const service = db
+    .prepare(`${SERVICE_SELECT} WHERE services.id = ?`)
+    .get(row.service_id) as ServiceRow;
   const items = db
-    .prepare('SELECT id, nombre, cantidad, precio_cents FROM invoice_items WHERE invoice_id = ? ORDER BY id')
+    .prepare(
+      'SELECT id, nombre, cantidad, precio_cents FROM invoice_items WHERE invoice_id = ? ORDER BY id',
+    )
     .all(row.id) as { id: number; nombre: string; cantidad: number; precio_cents: number }[];
   const payments = invoicePayments(db, row.id, options.latestPayments);
   const natural = service.billing_tipo === 'Natural';
@@ -144,7 +151,9 @@ export function invoiceRecord(db: DB, row: InvoiceRow, options: { latestPayments
     cliente: {
       id: row.client_id,
       tipo: natural ? 'Natural' : 'Juridico',
-      persona: natural ? { nombre_completo: service.billing_nombre, cedula: service.billing_documento } : null,
+      persona: natural
+        ? { nombre_completo: service.billing_nombre, cedula: service.billing_documento }
+        : null,
       juridico: natural ? null : { nombre: service.billing_nombre, rif: service.billing_documento },
     },
     servicio: {
@@ -174,8 +183,10 @@ export function invoiceRecord(db: DB, row: InvoiceRow, options: { latestPayments
 
 export function receivingAccountRecord(db: DB, id: number) {
   const row = db
-    .prepare(`SELECT receiving_accounts.cedula, receiving_accounts.telefono, banks.id AS bank_id, banks.name, banks.codigo
-      FROM receiving_accounts JOIN banks ON banks.id = receiving_accounts.bank_id WHERE receiving_accounts.id = ?`)
+    .prepare(
+      `SELECT receiving_accounts.cedula, receiving_accounts.telefono, banks.id AS bank_id, banks.name, banks.codigo
+      FROM receiving_accounts JOIN banks ON banks.id = receiving_accounts.bank_id WHERE receiving_accounts.id = ?`,
+    )
     .get(id) as { cedula: string; telefono: string; bank_id: number; name: string; codigo: string };
   return {
     banco: { id: row.bank_id, name: row.name, codigo_pm: row.codigo },
@@ -186,9 +197,10 @@ export function receivingAccountRecord(db: DB, id: number) {
 
 export function walletRecord(db: DB, clientId: number) {
   const wallet = db.prepare('SELECT saldo_cents FROM wallets WHERE client_id = ?').get(clientId) as
-    | { saldo_cents: number }
-    | undefined;
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM bank_accounts WHERE client_id = ?').get(clientId) as {
+    { saldo_cents: number } | undefined;
+  const { count } = db
+    .prepare('SELECT COUNT(*) AS count FROM bank_accounts WHERE client_id = ?')
+    .get(clientId) as {
     count: number;
   };
   return { saldo: bsText(wallet?.saldo_cents ?? 0), cuentasBancariasCount: count, moneda: 'Bs' };

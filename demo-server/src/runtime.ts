@@ -41,7 +41,8 @@ export interface LoggedRequest {
 const HIDDEN_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
 
 // Body members whose values are credentials or card data (the C2P code travels as `token`).
-const SECRET_KEYS = /^(password|password_confirmation|current_password|new_password|token|cvv|pin|numero_tarjeta|cedula_tarjeta|nombre_tarjeta|card_number|c2p|codigo_c2p)$/i;
+const SECRET_KEYS =
+  /^(password|password_confirmation|current_password|new_password|token|cvv|pin|numero_tarjeta|cedula_tarjeta|nombre_tarjeta|card_number|c2p|codigo_c2p)$/i;
 
 export const REDACTED = '[oculto]';
 
@@ -51,14 +52,17 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value)) {
-      copy[key] = SECRET_KEYS.test(key) || /password/i.test(key) ? REDACTED : redact(inner, depth + 1);
+      copy[key] =
+        SECRET_KEYS.test(key) || /password/i.test(key) ? REDACTED : redact(inner, depth + 1);
     }
     return copy;
   }
   return value;
 }
 
-export function safeHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+export function safeHeaders(
+  headers: Record<string, string | string[] | undefined>,
+): Record<string, string> {
   const copy: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined || HIDDEN_HEADERS.has(name.toLowerCase())) continue;
@@ -86,13 +90,20 @@ const LOG_HEADER_CHARS = 1024;
 export const LOG_BYTES = 4 * 1024 * 1024;
 
 /** The body as the log keeps it: whole when small, else the start of its JSON text. */
-export function boundedBody(body: unknown): { body: unknown; cutFrom: number | null; bytes: number } {
+export function boundedBody(body: unknown): {
+  body: unknown;
+  cutFrom: number | null;
+  bytes: number;
+} {
   if (body === undefined || body === null) return { body: null, cutFrom: null, bytes: 4 };
   const text = JSON.stringify(body) ?? 'null';
   const bytes = Buffer.byteLength(text);
   if (bytes <= LOG_BODY_BYTES) return { body, cutFrom: null, bytes };
   // Cut at a character boundary at or under the limit.
-  const cut = Buffer.from(text).subarray(0, LOG_BODY_BYTES).toString('utf8').replace(/\uFFFD$/, '');
+  const cut = Buffer.from(text)
+    .subarray(0, LOG_BODY_BYTES)
+    .toString('utf8')
+    .replace(/\uFFFD$/, '');
   return { body: `${cut}…`, cutFrom: bytes, bytes: Buffer.byteLength(cut) + 3 };
 }
 
@@ -133,7 +144,10 @@ export class RuntimeState {
       if (candidate.server && candidate.server !== server) return false;
       if (candidate.method && candidate.method.toUpperCase() !== method.toUpperCase()) return false;
       const target = candidate.path.includes('?') ? url : pathOnly;
-      return pathPattern(candidate.path).test(decodeURIComponentSafe(target)) || pathPattern(candidate.path).test(target);
+      return (
+        pathPattern(candidate.path).test(decodeURIComponentSafe(target)) ||
+        pathPattern(candidate.path).test(target)
+      );
     });
     if (!fault) return null;
     fault.remaining -= 1;
@@ -147,8 +161,14 @@ export class RuntimeState {
     const body = boundedBody(entry.body);
     const stored: LoggedRequest = {
       ...entry,
-      url: entry.url.length > LOG_HEADER_CHARS ? `${entry.url.slice(0, LOG_HEADER_CHARS)}…` : entry.url,
-      path: entry.path.length > LOG_HEADER_CHARS ? `${entry.path.slice(0, LOG_HEADER_CHARS)}…` : entry.path,
+      url:
+        entry.url.length > LOG_HEADER_CHARS
+          ? `${entry.url.slice(0, LOG_HEADER_CHARS)}…`
+          : entry.url,
+      path:
+        entry.path.length > LOG_HEADER_CHARS
+          ? `${entry.path.slice(0, LOG_HEADER_CHARS)}…`
+          : entry.path,
       headers: boundedHeaders(entry.headers),
       body: body.body,
       body_cut_from: body.cutFrom,
@@ -163,14 +183,18 @@ export class RuntimeState {
     return stored;
   }
 
-  requests(filter: { server?: ServerName; path?: string; method?: string; since?: number } = {}): LoggedRequest[] {
-    return this.log.map((item) => item.entry).filter((entry) => {
-      if (filter.server && entry.server !== filter.server) return false;
-      if (filter.method && entry.method !== filter.method.toUpperCase()) return false;
-      if (filter.since !== undefined && entry.id <= filter.since) return false;
-      if (filter.path && !pathPattern(filter.path).test(entry.path)) return false;
-      return true;
-    });
+  requests(
+    filter: { server?: ServerName; path?: string; method?: string; since?: number } = {},
+  ): LoggedRequest[] {
+    return this.log
+      .map((item) => item.entry)
+      .filter((entry) => {
+        if (filter.server && entry.server !== filter.server) return false;
+        if (filter.method && entry.method !== filter.method.toUpperCase()) return false;
+        if (filter.since !== undefined && entry.id <= filter.since) return false;
+        if (filter.path && !pathPattern(filter.path).test(entry.path)) return false;
+        return true;
+      });
   }
 
   clearRequests(): void {
