@@ -166,6 +166,20 @@ describe('forced update (406)', () => {
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://tienda.example/app'));
   });
 
+  it.each(['javascript:alert(1)', 'intent://tienda#Intent;end', 'tel:02125550000'])(
+    'opens no download link that is not a web page (%s)',
+    async (link) => {
+      answer(406, { download_link: link });
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      await runMyFetch();
+      await act(async () => {
+        pressAlertButton('Actualizar Ahora');
+      });
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
   it('uses the default text, and without a link the button only closes', async () => {
     answer(406, { message: '' });
     const open = jest.spyOn(Linking, 'openURL');
