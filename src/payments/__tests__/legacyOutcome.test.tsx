@@ -103,6 +103,7 @@ describe.each(ROADS)('%s', (_, road) => {
       const harness = await renderLegacyForm(road.Form);
       await pay(road);
       await untilAnswered(sent);
+      expect(sent[0].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
       expect(alerts.map((alert) => alert.title)).toEqual(['Su pago ha sido validado con éxito']);
       expect(alerts[0].options?.cancelable).toBe(true);
       expect(calls(harness)).toEqual({ stage: [[0]], disabled: [], update: [] });

@@ -81,6 +81,8 @@ const ROADS: [string, Road][] = [
   ],
 ];
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 async function settle() {
   await act(async () => {
     await jest.runAllTimersAsync();
@@ -144,6 +146,8 @@ describe('paying from the payment screen', () => {
     await road.send();
     await settle();
     expect(sent).toHaveLength(1);
+    // One attempt, one key: the backend answers a resend of it with its first answer.
+    expect(sent[0].headers['idempotency-key']).toMatch(UUID);
     expect(alerts[alerts.length - 1].title).toBe(road.success);
     await act(() => pressAlertButton('OK'));
     await settle();
@@ -175,6 +179,7 @@ describe('paying from the payment screen', () => {
     await fireEvent.press(screen.getByText(' ENVIAR '));
     await settle();
     expect(sent).toHaveLength(1);
+    expect(sent[0].headers['idempotency-key']).toMatch(UUID);
     expect(screen).toHavePathname('/invoices/pasarela/webview');
     expect(webViewUri()).toBe(page);
     // Nothing of the payment screen beneath (a window above every screen) covers the bank's page.
