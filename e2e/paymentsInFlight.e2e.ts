@@ -1,13 +1,12 @@
 // Payments whose answer is lost on the way back, against the demo backend's faults, and
 // the addresses that reach the app from outside.
-import type { Page } from 'playwright-core';
-
 import { API_URL, AppSession, closeBrowser, resetBackend, WEB_URL } from './support/app';
 import {
   alertBox,
   answer,
   armFault,
   backendAs,
+  fillCard,
   invoiceWith,
   openChannel,
   overlay,
@@ -19,18 +18,16 @@ let token: string;
 
 const CARD = '4111111111111111';
 
-async function fillCard(page: Page) {
-  const form = page.getByTestId('form-vpos');
-  await form.getByLabel('Cédula', { exact: true }).fill('12345678');
-  await form.getByLabel('Nombre', { exact: true }).fill('María González');
-  await form.getByRole('button', { name: /^Tipo de cuenta/ }).click();
-  await form.getByRole('button', { name: 'Corriente', exact: true }).click();
-  await form.getByRole('button', { name: /^Tipo de tarjeta/ }).click();
-  await form.getByRole('button', { name: 'Débito Maestro', exact: true }).click();
-  await form.getByLabel('Número de tarjeta').fill(CARD);
-  await form.getByLabel('CVV').fill('123');
-  await form.getByLabel('PIN').fill('2468');
-  return form;
+/**
+ * The card form of a pending invoice, filled in, with `fault` armed for its payment
+ * (for several requests: Chromium sends a POST again by itself when its connection drops).
+ */
+async function cardFormWith(fault: Record<string, unknown>) {
+  const invoice = await invoiceWith(token, (row) => row.flags.pasarela_bnc);
+  await openChannel(app, invoice.id, 'VPOS BNC');
+  const form = await fillCard(app.page, CARD);
+  await armFault({ path: '/api/v1/facturas/*/pagar/bnc-vpos', method: 'POST', times: 5, ...fault });
+  return { invoice, form, path: `/api/v1/facturas/${invoice.id}/pagar/bnc-vpos` };
 }
 
 type Invoice = { estado: string; pagos?: unknown[] };
@@ -50,17 +47,7 @@ afterAll(closeBrowser);
 describe('a card payment whose answer is lost', () => {
   it('recorded, then the connection dropped: found on the invoice, it is the success, charged once', async () => {
     const page = app.page;
-    const invoice = await invoiceWith(token, (row) => row.flags.pasarela_bnc);
-    const path = `/api/v1/facturas/${invoice.id}/pagar/bnc-vpos`;
-    await openChannel(app, invoice.id, 'VPOS BNC');
-    const form = await fillCard(page);
-    // Chromium sends a POST again by itself when its connection drops: every copy is cut.
-    await armFault({
-      path: '/api/v1/facturas/*/pagar/bnc-vpos',
-      method: 'POST',
-      dropAfter: true,
-      times: 5,
-    });
+    const { invoice, form, path } = await cardFormWith({ dropAfter: true });
     await form.getByRole('button', { name: 'ENVIAR' }).click();
 
     await answer(page, 'Su pago ha sido validado con éxito');
@@ -81,16 +68,7 @@ describe('a card payment whose answer is lost', () => {
 
   it('dropped before it was recorded: our own words, the card kept, and the same attempt pays', async () => {
     const page = app.page;
-    const invoice = await invoiceWith(token, (row) => row.flags.pasarela_bnc);
-    const path = `/api/v1/facturas/${invoice.id}/pagar/bnc-vpos`;
-    await openChannel(app, invoice.id, 'VPOS BNC');
-    const form = await fillCard(page);
-    await armFault({
-      path: '/api/v1/facturas/*/pagar/bnc-vpos',
-      method: 'POST',
-      drop: true,
-      times: 5,
-    });
+    const { invoice, form, path } = await cardFormWith({ drop: true });
     await form.getByRole('button', { name: 'ENVIAR' }).click();
 
     const dialog = alertBox(page, 'No pudimos confirmar tu pago');
@@ -105,8 +83,10 @@ describe('a card payment whose answer is lost', () => {
     await fetch(`${API_URL}/admin/faults`, { method: 'DELETE' });
     await form.getByRole('button', { name: 'ENVIAR' }).click();
     await answer(page, 'Su pago ha sido validado con éxito');
+    // The dropped copies and the second press are one attempt; only the second press was handled.
     const sent = await postsTo(path);
-    expect(sent).toHaveLength(1);
+    expect(new Set(sent.map((row) => row.headers['idempotency-key'])).size).toBe(1);
+    expect(sent.filter((row) => !row.dropped)).toHaveLength(1);
     const paid = await backendAs<Invoice>(token, `/api/v1/facturas/${invoice.id}`);
     expect(paid.pagos?.length).toBe(invoice.pagos.length + 1);
   });

@@ -120,3 +120,18 @@ export async function openChannel(app: AppSession, id: number, channel: string) 
   await page.getByTestId('method-sheet').getByText(channel, { exact: true }).click();
   await overlay(page).waitFor();
 }
+
+/** Fills the card form (a Maestro debit card, so with its PIN) and gives the form. */
+export async function fillCard(page: Page, card: string) {
+  const form = page.getByTestId('form-vpos');
+  await form.getByLabel('Cédula', { exact: true }).fill('12345678');
+  await form.getByLabel('Nombre', { exact: true }).fill('María González');
+  await form.getByRole('button', { name: /^Tipo de cuenta/ }).click();
+  await form.getByRole('button', { name: 'Corriente', exact: true }).click();
+  await form.getByRole('button', { name: /^Tipo de tarjeta/ }).click();
+  await form.getByRole('button', { name: 'Débito Maestro', exact: true }).click();
+  await form.getByLabel('Número de tarjeta').fill(card);
+  await form.getByLabel('CVV').fill('123');
+  await form.getByLabel('PIN').fill('2468');
+  return form;
+}

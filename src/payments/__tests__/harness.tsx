@@ -131,18 +131,49 @@ export function backendAt(path: string, ...answers: Answer[]): Sent[] {
   const sent: Sent[] = [];
   server.use(
     http.post(`${API}${path}`, async ({ request }) => {
-      sent.push({
-        url: request.url,
-        method: request.method,
-        headers: Object.fromEntries(request.headers.entries()),
-        body: await request.text(),
-      });
+      sent.push(await recorded(request));
       const next = answers[Math.min(sent.length - 1, answers.length - 1)];
       // HttpResponse.error() is a plain Response; MSW takes it as it is.
       return (await next()) as HttpResponse<DefaultBodyType>;
     }),
   );
   return sent;
+}
+
+/** What a request carried: its address, method, headers and raw body. */
+export async function recorded(request: Request): Promise<Sent> {
+  return {
+    url: request.url,
+    method: request.method,
+    headers: Object.fromEntries(request.headers.entries()),
+    body: await request.clone().text(),
+  };
+}
+
+/**
+ * The payment screen's requests besides the invoice itself: every channel
+ * offered, the rate (36.5), a BNC receiving account and the bank list.
+ */
+export function serveChannels() {
+  server.use(
+    http.get(`${API}/facturas/:id/formas-de-pago`, () =>
+      HttpResponse.json({
+        pasarela_bdv: true,
+        pasarela_bnc: true,
+        conciliacion: true,
+        monedero: true,
+      }),
+    ),
+    http.get(`${API}/dolar`, () => HttpResponse.json({ valor: 36.5 })),
+    http.get(`${API}/facturas/:id/datos-pago-movil`, () =>
+      HttpResponse.json({
+        banco: { name: 'Banco Nacional de Crédito', codigo_pm: '0191' },
+        cedula: 'J-40123456-7',
+        telefono: '4241234567',
+      }),
+    ),
+    http.get(`${API}/bancos/nombres`, () => HttpResponse.json(BANKS)),
+  );
 }
 
 export const ok = (body: object) => () => HttpResponse.json(body);

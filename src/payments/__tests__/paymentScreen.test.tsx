@@ -12,7 +12,7 @@ import { swipePagerTo } from '@/test/pager';
 import { server } from '@/test/server';
 import { navigateWebView, webViewUri } from '@/test/webView';
 
-import { API, BANKS, backendAt, invoice, ok } from './harness';
+import { API, backendAt, invoice, ok, serveChannels } from './harness';
 
 type Road = {
   button: string;
@@ -99,24 +99,8 @@ function serveScreen() {
         invoice({ estado: loads === 1 ? 'Pendiente' : 'Pagado', deuda: loads === 1 ? 25.45 : 0 }),
       );
     }),
-    http.get(`${API}/facturas/:id/formas-de-pago`, () =>
-      HttpResponse.json({
-        pasarela_bdv: true,
-        pasarela_bnc: true,
-        conciliacion: true,
-        monedero: true,
-      }),
-    ),
-    http.get(`${API}/dolar`, () => HttpResponse.json({ valor: 36.5 })),
-    http.get(`${API}/facturas/:id/datos-pago-movil`, () =>
-      HttpResponse.json({
-        banco: { name: 'Banco Nacional de Crédito', codigo_pm: '0191' },
-        cedula: 'J-40123456-7',
-        telefono: '4241234567',
-      }),
-    ),
-    http.get(`${API}/bancos/nombres`, () => HttpResponse.json(BANKS)),
   );
+  serveChannels();
   return () => loads;
 }
 

@@ -18,7 +18,7 @@ import { swipePagerTo } from '@/test/pager';
 import { server } from '@/test/server';
 import { withoutWaiting } from '@/test/withoutWaiting';
 
-import { API, BANKS, backendAt, invoice, ok, type Sent } from './harness';
+import { API, backendAt, invoice, ok, recorded, serveChannels, type Sent } from './harness';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const CARD_NUMBER = '4111111111111111';
@@ -53,24 +53,8 @@ function serveScreens() {
       loads[id] = (loads[id] ?? 0) + 1;
       return HttpResponse.json(invoices[id]);
     }),
-    http.get(`${API}/facturas/:id/formas-de-pago`, () =>
-      HttpResponse.json({
-        pasarela_bdv: true,
-        pasarela_bnc: true,
-        conciliacion: true,
-        monedero: true,
-      }),
-    ),
-    http.get(`${API}/dolar`, () => HttpResponse.json({ valor: 36.5 })),
-    http.get(`${API}/facturas/:id/datos-pago-movil`, () =>
-      HttpResponse.json({
-        banco: { name: 'Banco Nacional de Crédito', codigo_pm: '0191' },
-        cedula: 'J-40123456-7',
-        telefono: '4241234567',
-      }),
-    ),
-    http.get(`${API}/bancos/nombres`, () => HttpResponse.json(BANKS)),
   );
+  serveChannels();
   return { invoices, loads };
 }
 
@@ -83,12 +67,7 @@ function heldAt(path: string, body: object = { id: 12, estado: 'Verificado' }) {
   const sent: Sent[] = [];
   server.use(
     http.post(`${API}${path}`, async ({ request }) => {
-      sent.push({
-        url: request.url,
-        method: request.method,
-        headers: Object.fromEntries(request.headers.entries()),
-        body: await request.clone().text(),
-      });
+      sent.push(await recorded(request));
       const given = new Promise<void>((resolve) =>
         request.signal.addEventListener('abort', () => resolve()),
       );
