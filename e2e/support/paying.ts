@@ -75,6 +75,8 @@ export type Logged = {
   path: string;
   body: Record<string, unknown>;
   headers: Record<string, string>;
+  /** The demo backend cut its connection (a fault). */
+  dropped?: boolean;
 };
 
 /** POSTs the backend received on a path (the request log of the admin hooks). */
