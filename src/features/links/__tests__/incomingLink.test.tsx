@@ -54,7 +54,7 @@ describe('an address the app does not have', () => {
       expect(screen.getByText('Página no encontrada')).toBeTruthy();
       expect(screen.queryByText(/Unmatched|sitemap/i)).toBeNull();
       const home = screen.getByRole('button', { name: 'Ir al inicio' });
-        await act(() => fireEvent.press(home));
+      await act(() => fireEvent.press(home));
       expect(screen.getByText('inicio')).toBeTruthy();
     },
   );
