@@ -402,3 +402,30 @@ describe('time limits', () => {
     expect(loggedText()).not.toContain('Petición cancelada');
   });
 });
+
+describe('a runner whose screen has gone', () => {
+  it.each([
+    ['useFetch', () => useFetch(BNC, { method: 'POST', body: '{}' }), 'fetching'],
+    ['useMyFetch', () => useMyFetch({ url: BNC, method: 'POST', body: {} }), 'handleFetch'],
+  ] as const)(
+    '%s starts no request (a confirmation pressed after its form closed)',
+    async (_, use, start) => {
+      let asked = 0;
+      server.use(
+        http.post(BNC, () => {
+          asked += 1;
+          return HttpResponse.json({ id: 1 });
+        }),
+      );
+      const hook = await renderHook(use);
+      const send = (hook.result.current as Record<string, () => Promise<unknown>>)[start];
+      await hook.unmount();
+      let outcome: unknown;
+      await act(async () => {
+        outcome = await send();
+      });
+      expect(asked).toBe(0);
+      expect(outcome).toEqual({ kind: 'cancelled' });
+    },
+  );
+});

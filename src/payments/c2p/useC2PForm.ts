@@ -4,7 +4,7 @@ import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
 
-import { handleAmount } from '../money';
+import { handleAmount, hasRate } from '../money';
 import { hasId, messagesOf } from '../shared/answers';
 import { alertBncFailure, alertPaymentValidated } from '../shared/formAlerts';
 import { useFormHold } from '../shared/useFormHold';
@@ -61,7 +61,7 @@ export function useC2PForm() {
   const form: C2PFormView = {
     ...payment,
     banks: bancosData ?? [],
-    amount: handleAmount(facturaData, dolar),
+    amount: hasRate(dolar) ? handleAmount(facturaData, dolar) : '',
     messages: (field) => messagesOf(error, field),
     send,
   };

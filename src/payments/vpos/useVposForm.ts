@@ -4,7 +4,7 @@ import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
 
-import { handleAmount } from '../money';
+import { handleAmount, hasRate } from '../money';
 import { hasId } from '../shared/answers';
 import { alertBncFailure, alertPaymentValidated } from '../shared/formAlerts';
 import { useFormHold } from '../shared/useFormHold';
@@ -72,7 +72,7 @@ export function useVposForm() {
     ready,
     pickerStart,
     showsPin: asksForPin(values),
-    amount: handleAmount(facturaData, dolar),
+    amount: hasRate(dolar) ? handleAmount(facturaData, dolar) : '',
     send,
     chooseAccount: (code: number) => set('tipo_cuenta', String(code)),
     chooseCard: (code: number) => set('tipo_tarjeta', String(code)),
