@@ -417,7 +417,7 @@ describe('a runner whose screen has gone', () => {
           return HttpResponse.json({ id: 1 });
         }),
       );
-      const hook = await renderHook(use);
+      const hook = await renderHook(use as () => unknown);
       const send = (hook.result.current as Record<string, () => Promise<unknown>>)[start];
       await hook.unmount();
       let outcome: unknown;
