@@ -24,13 +24,15 @@ type Props = {
   show: boolean;
   setShowForm: (shown: boolean) => void;
   setUpdate: (raised: boolean) => void;
+  /** The accounts listed: a registration without an answer is looked for among the others. */
+  knownIds?: readonly unknown[];
   /** Accepted for the callers that pass it; the mode comes from the provider. */
   method?: HttpMethod;
 };
 
 /** The sliding form that registers a bank account, or replaces the one being edited. */
-export function AddAcountForm({ show, setShowForm, setUpdate }: Props) {
-  const state = useAccountForm({ show, setShowForm, setUpdate });
+export function AddAcountForm({ show, setShowForm, setUpdate, knownIds }: Props) {
+  const state = useAccountForm({ show, setShowForm, setUpdate, knownIds });
   const [grow] = useState(() => new Animated.Value(0));
   // Drawn while shown and while it shrinks away; then gone, so nothing hidden takes the focus.
   const [drawn, setDrawn] = useState(show);

@@ -1,6 +1,11 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { EMPTY_EDIT_RECORD, type EditRecord, type HttpMethod } from './accountForm';
+import {
+  EMPTY_EDIT_RECORD,
+  type AccountBody,
+  type EditRecord,
+  type HttpMethod,
+} from './accountForm';
 
 export type WalletAccountContext = {
   setHttpMethod: (method: HttpMethod) => void;
@@ -9,6 +14,10 @@ export type WalletAccountContext = {
   setDataToEdit: (record: EditRecord) => void;
   dataToEdit: EditRecord;
   setUpdate: (raised: boolean) => void;
+  /** Every closing of the form: back to adding, the edit record emptied, the form shut. */
+  closeForm: () => void;
+  /** Deletes an account (with the body of an edit's replacement); it waits its turn. */
+  removeAccount: (id: number, body?: AccountBody) => void;
 };
 
 const nothing = () => undefined;
@@ -20,28 +29,45 @@ const Context = createContext<WalletAccountContext>({
   setDataToEdit: nothing,
   dataToEdit: EMPTY_EDIT_RECORD,
   setUpdate: nothing,
+  closeForm: nothing,
+  removeAccount: nothing,
 });
 
-type Props = {
-  children: ReactNode;
-  setHttpMethod: (method: HttpMethod) => void;
-  setShowForm: (shown: boolean) => void;
-  httpMethod: HttpMethod;
-  setUpdate: (raised: boolean) => void;
-};
+type Props = WalletAccountContext & { children: ReactNode };
 
-/** Lends the accounts screen's mode and setters to the rows and the form, and keeps the edit record. */
+/** Lends the accounts screen's mode, edit record and actions to the rows and the form. */
 export function WalletAccountsProvider({
   children,
   setHttpMethod,
   setShowForm,
   httpMethod,
+  setDataToEdit,
+  dataToEdit,
   setUpdate,
+  closeForm,
+  removeAccount,
 }: Props) {
-  const [dataToEdit, setDataToEdit] = useState<EditRecord>(EMPTY_EDIT_RECORD);
   const value = useMemo(
-    () => ({ setHttpMethod, setShowForm, httpMethod, setDataToEdit, dataToEdit, setUpdate }),
-    [setHttpMethod, setShowForm, httpMethod, dataToEdit, setUpdate],
+    () => ({
+      setHttpMethod,
+      setShowForm,
+      httpMethod,
+      setDataToEdit,
+      dataToEdit,
+      setUpdate,
+      closeForm,
+      removeAccount,
+    }),
+    [
+      setHttpMethod,
+      setShowForm,
+      httpMethod,
+      setDataToEdit,
+      dataToEdit,
+      setUpdate,
+      closeForm,
+      removeAccount,
+    ],
   );
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
