@@ -30,16 +30,7 @@ export default function Accounts() {
   const knownIds = useMemo(() => list.items.map((item) => item.id), [list.items]);
 
   return (
-    <WalletAccountsProvider
-      setHttpMethod={state.setHttpMethod}
-      setShowForm={setShowForm}
-      httpMethod={state.httpMethod}
-      setDataToEdit={state.setDataToEdit}
-      dataToEdit={state.dataToEdit}
-      setUpdate={setUpdate}
-      closeForm={state.closeForm}
-      removeAccount={state.removeAccount}
-    >
+    <WalletAccountsProvider value={state.shared}>
       <FormBack showForm={showForm} animations={animations} />
       <View style={styles.page} testID={loadingFirst ? undefined : 'accounts-screen'}>
         {loadingFirst ? (

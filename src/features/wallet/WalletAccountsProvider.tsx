@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import {
   EMPTY_EDIT_RECORD,
@@ -33,42 +33,10 @@ const Context = createContext<WalletAccountContext>({
   removeAccount: nothing,
 });
 
-type Props = WalletAccountContext & { children: ReactNode };
+type Props = { children: ReactNode; value: WalletAccountContext };
 
 /** Lends the accounts screen's mode, edit record and actions to the rows and the form. */
-export function WalletAccountsProvider({
-  children,
-  setHttpMethod,
-  setShowForm,
-  httpMethod,
-  setDataToEdit,
-  dataToEdit,
-  setUpdate,
-  closeForm,
-  removeAccount,
-}: Props) {
-  const value = useMemo(
-    () => ({
-      setHttpMethod,
-      setShowForm,
-      httpMethod,
-      setDataToEdit,
-      dataToEdit,
-      setUpdate,
-      closeForm,
-      removeAccount,
-    }),
-    [
-      setHttpMethod,
-      setShowForm,
-      httpMethod,
-      setDataToEdit,
-      dataToEdit,
-      setUpdate,
-      closeForm,
-      removeAccount,
-    ],
-  );
+export function WalletAccountsProvider({ children, value }: Props) {
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useInvoiceScreenAnimations } from '@/features/invoices/useInvoiceScreenAnimations';
 import { presetHeaders } from '@/net/headers';
@@ -113,17 +113,27 @@ export function useAccounts() {
     if (!showForm) handleButtonsAnimation(BUTTON_MS, 0, 1);
   }, [showForm, list.items, list.firstLoad, handleButtonsAnimation]);
 
+  // What the rows and the form share, through the provider.
+  const shared = useMemo(
+    () => ({
+      setHttpMethod,
+      setShowForm,
+      httpMethod,
+      setDataToEdit,
+      dataToEdit,
+      setUpdate,
+      closeForm,
+      removeAccount,
+    }),
+    [httpMethod, dataToEdit, setUpdate, closeForm, removeAccount],
+  );
+
   return {
     list,
-    httpMethod,
-    setHttpMethod,
     showForm,
     setShowForm,
-    dataToEdit,
-    setDataToEdit,
-    closeForm,
-    removeAccount,
     setUpdate,
+    shared,
     animations,
     buttonShown: !buttonAway,
   };
