@@ -11,13 +11,13 @@ import { useRequestSlot } from './useRequestSlot';
 /**
  * A request runner that sends the caller's own request options. Failure bodies
  * are kept in `data` (and a 422's `errors` in `error`), so screens can read the
- * server's `message` and `errors` from there.
+ * server's `message` and `errors` from there; `status` is the HTTP status of
+ * the answer kept in `data` (null until one is kept).
  */
 export function useFetch<T = any>(url: string, options: RequestInit = {}) {
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(false);
-  // The status of the answer `data` holds: `data` is kept for failure statuses too.
   const [status, setStatus] = useState<number | null>(null);
 
   const { begin, isAlive } = useRequestSlot({ url, options });
