@@ -7,6 +7,7 @@ import {
   answer,
   backendAs,
   fillCard,
+  fillGateway,
   invoiceWith,
   openChannel,
   overlay,
@@ -203,10 +204,7 @@ describe('BDV gateway', () => {
     const page = app.page;
     const invoice = await invoiceWith(token, (row) => row.flags.pasarela_bdv);
     await openChannel(app, invoice.id, 'Pasarela BDV');
-    const form = page.getByTestId('form-pasarela_bdv');
-    await form.getByLabel('Cédula', { exact: true }).fill('012345678');
-    await form.getByLabel('Correo electronico').fill('maria@correo.test');
-    await form.getByLabel('Número de teléfono').fill('04141234567');
+    const form = await fillGateway(page);
     const opened = app.context.waitForEvent('page');
     await form.getByRole('button', { name: 'ENVIAR' }).click();
 

@@ -7,6 +7,7 @@ import {
   armFault,
   backendAs,
   fillCard,
+  fillGateway,
   invoiceWith,
   openChannel,
   overlay,
@@ -97,10 +98,7 @@ describe('the gateway', () => {
     const page = app.page;
     const invoice = await invoiceWith(token, (row) => row.flags.pasarela_bdv);
     await openChannel(app, invoice.id, 'Pasarela BDV');
-    const form = page.getByTestId('form-pasarela_bdv');
-    await form.getByLabel('Cédula', { exact: true }).fill('12345678');
-    await form.getByLabel('Correo electronico').fill('maria@correo.test');
-    await form.getByLabel('Número de teléfono').fill('04141234567');
+    const form = await fillGateway(page);
     const opened = app.context.waitForEvent('page');
     await form.getByRole('button', { name: 'ENVIAR' }).click();
     const bank = await opened;

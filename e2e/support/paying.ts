@@ -137,3 +137,12 @@ export async function fillCard(page: Page, card: string) {
   await form.getByLabel('PIN').fill('2468');
   return form;
 }
+
+/** Fills the gateway form with the payer's data and gives the form. */
+export async function fillGateway(page: Page) {
+  const form = page.getByTestId('form-pasarela_bdv');
+  await form.getByLabel('Cédula', { exact: true }).fill('012345678');
+  await form.getByLabel('Correo electronico').fill('maria@correo.test');
+  await form.getByLabel('Número de teléfono').fill('04141234567');
+  return form;
+}

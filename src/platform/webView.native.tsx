@@ -18,8 +18,11 @@ const NativeWebView = WebView<object>;
 
 // Web pages only, inside the view and from it: a link of another scheme that a
 // page follows (intent:, tel:, javascript:) is neither loaded nor handed to the system.
-const WEB_ONLY = ['https://*', 'http://*'];
-const onlyWebPages = (request: { url: string }) => isWebAddress(request.url);
+const webPagesOnly = {
+  originWhitelist: ['https://*', 'http://*'],
+  onShouldStartLoadWithRequest: (request: { url: string }) => isWebAddress(request.url),
+  setSupportMultipleWindows: false,
+};
 
 /** react-native-webview, reporting every address it navigates to. */
 function NativeWatchedWebPage({ uri, onAddressChange, style, testID }: WatchedWebPageProps) {
@@ -27,9 +30,7 @@ function NativeWatchedWebPage({ uri, onAddressChange, style, testID }: WatchedWe
   return (
     <NativeWebView
       source={{ uri }}
-      originWhitelist={WEB_ONLY}
-      onShouldStartLoadWithRequest={onlyWebPages}
-      setSupportMultipleWindows={false}
+      {...webPagesOnly}
       style={[styles.page, style]}
       testID={testID}
       onNavigationStateChange={(state) => {
@@ -47,9 +48,7 @@ function NativeViewOnlyWebPage({ uri, style, testID, ref }: ViewOnlyWebPageProps
     <NativeWebView
       ref={view}
       source={{ uri }}
-      originWhitelist={WEB_ONLY}
-      onShouldStartLoadWithRequest={onlyWebPages}
-      setSupportMultipleWindows={false}
+      {...webPagesOnly}
       style={[styles.page, style]}
       testID={testID}
     />

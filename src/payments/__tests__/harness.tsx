@@ -1,6 +1,6 @@
 // What the payment form tests share: a payment screen record around one form,
 // and a backend that records exactly what each payment request carried.
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type DefaultBodyType } from 'msw';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
@@ -12,6 +12,7 @@ import { MyProvider, type MyContextValue } from '@/payments/contract/MyProvider'
 import { sectionLayout } from '@/features/shell/sectionLayout';
 import type { BankEntry, Invoice } from '@/payments/contract/types';
 import { storeUserData } from '@/session/session';
+import { swipePagerTo } from '@/test/pager';
 import { server } from '@/test/server';
 
 export const API = 'http://localhost:4310/api/v1';
@@ -264,4 +265,25 @@ export function expectLegacyHeaders(request: Sent, method = 'POST') {
   expect(request.headers['content-type']).toBe('application/json');
   expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
   expect(request.headers['user-agent']).toMatch(/^Velmora\/4\.0\.0 /);
+}
+
+/** The C2P form filled in: the payer's cédula and phone and the bank's code. */
+export async function fillC2P() {
+  await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
+  await fireEvent.changeText(screen.getByPlaceholderText('Afiliado a la cuenta'), '4141234567');
+  await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
+}
+
+/** The BNC Pago Móvil report filled in on its second page. */
+export async function fillPagoMovilReport() {
+  await act(() => swipePagerTo(1));
+  await fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '4141234567');
+  await fireEvent.changeText(screen.getByLabelText('Número de operación'), '12345678');
+}
+
+/** The gateway form filled in with the payer's cédula, e-mail and phone. */
+export async function fillGateway() {
+  await fireEvent.changeText(screen.getByLabelText('Cédula'), '12345678');
+  await fireEvent.changeText(screen.getByLabelText('Correo electronico'), 'ana@correo.test');
+  await fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '04141234567');
 }

@@ -8,11 +8,19 @@ import Inoice2 from '@/features/invoices/Inoice2';
 import { GatewayWebView } from '@/payments/pasarela/GatewayWebView';
 import { sectionLayout } from '@/features/shell/sectionLayout';
 import { alerts, pressAlertButton } from '@/test/alerts';
-import { swipePagerTo } from '@/test/pager';
 import { server } from '@/test/server';
 import { navigateWebView, webViewUri } from '@/test/webView';
 
-import { API, backendAt, invoice, ok, serveChannels } from './harness';
+import {
+  API,
+  backendAt,
+  fillC2P,
+  fillGateway,
+  fillPagoMovilReport,
+  invoice,
+  ok,
+  serveChannels,
+} from './harness';
 
 type Road = {
   button: string;
@@ -28,14 +36,7 @@ const ROADS: [string, Road][] = [
     {
       button: 'C2P BNC',
       path: '/facturas/5/pagar/bnc-c2p',
-      fill: async () => {
-        await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
-        await fireEvent.changeText(
-          screen.getByPlaceholderText('Afiliado a la cuenta'),
-          '4141234567',
-        );
-        await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
-      },
+      fill: fillC2P,
       send: async () => fireEvent.press(screen.getByText('ENVIAR')),
       success: 'Su pago ha sido validado con éxito',
     },
@@ -45,11 +46,7 @@ const ROADS: [string, Road][] = [
     {
       button: 'Pago Móvil',
       path: '/facturas/5/verificar-pago/bnc',
-      fill: async () => {
-        await act(() => swipePagerTo(1));
-        await fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '4141234567');
-        await fireEvent.changeText(screen.getByLabelText('Número de operación'), '12345678');
-      },
+      fill: fillPagoMovilReport,
       send: async () => fireEvent.press(screen.getByText('ENVIAR')),
       success: 'Su pago ha sido validado con éxito',
     },
@@ -157,9 +154,7 @@ describe('paying from the payment screen', () => {
     await openPaymentScreen('idFactura=5&estado=Pendiente&deuda=25.45');
     await fireEvent.press(screen.getByText('Pagar'));
     await fireEvent.press(within(screen.getByTestId('method-sheet')).getByText('Pasarela BDV'));
-    await fireEvent.changeText(screen.getByLabelText('Cédula'), '12345678');
-    await fireEvent.changeText(screen.getByLabelText('Correo electronico'), 'ana@correo.test');
-    await fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '04141234567');
+    await fillGateway();
     await fireEvent.press(screen.getByText(' ENVIAR '));
     await settle();
     expect(sent).toHaveLength(1);

@@ -14,11 +14,21 @@ import { GatewayWebView } from '@/payments/pasarela/GatewayWebView';
 import { alerts, lastAlert, pressAlertButton } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { holdAnswers } from '@/test/hold';
-import { swipePagerTo } from '@/test/pager';
 import { server } from '@/test/server';
 import { withoutWaiting } from '@/test/withoutWaiting';
 
-import { API, backendAt, invoice, ok, recorded, serveChannels, type Sent } from './harness';
+import {
+  API,
+  backendAt,
+  fillC2P,
+  fillGateway,
+  fillPagoMovilReport,
+  invoice,
+  ok,
+  recorded,
+  serveChannels,
+  type Sent,
+} from './harness';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const CARD_NUMBER = '4111111111111111';
@@ -127,14 +137,7 @@ const CHANNELS: [string, Channel][] = [
     {
       method: 'C2P BNC',
       path: '/facturas/5/pagar/bnc-c2p',
-      fill: async () => {
-        await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
-        await fireEvent.changeText(
-          screen.getByPlaceholderText('Afiliado a la cuenta'),
-          '4141234567',
-        );
-        await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
-      },
+      fill: fillC2P,
       send: () => pressWithoutWaiting('ENVIAR'),
     },
   ],
@@ -143,11 +146,7 @@ const CHANNELS: [string, Channel][] = [
     {
       method: 'Pago Móvil',
       path: '/facturas/5/verificar-pago/bnc',
-      fill: async () => {
-        await act(() => swipePagerTo(1));
-        await fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '4141234567');
-        await fireEvent.changeText(screen.getByLabelText('Número de operación'), '12345678');
-      },
+      fill: fillPagoMovilReport,
       send: () => pressWithoutWaiting('ENVIAR'),
     },
   ],
@@ -170,11 +169,7 @@ const CHANNELS: [string, Channel][] = [
     {
       method: 'Pasarela BDV',
       path: '/facturas/5/pasarela',
-      fill: async () => {
-        await fireEvent.changeText(screen.getByLabelText('Cédula'), '12345678');
-        await fireEvent.changeText(screen.getByLabelText('Correo electronico'), 'ana@correo.test');
-        await fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '04141234567');
-      },
+      fill: fillGateway,
       send: () => pressWithoutWaiting(' ENVIAR '),
     },
   ],

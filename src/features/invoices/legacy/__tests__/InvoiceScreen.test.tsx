@@ -96,6 +96,14 @@ async function openPanel() {
   await settle(500);
 }
 
+/** The legacy C2P form of the panel, filled in. */
+async function openC2PFilled() {
+  await fireEvent.press(screen.getByText('Pago móvil C2P'));
+  await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
+  await fireEvent.changeText(screen.getByPlaceholderText('Afiliado a la cuenta'), '4141234567');
+  await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
+}
+
 async function back() {
   await act(() => {
     expect(pressBack()).toBe(true);
@@ -255,10 +263,7 @@ describe('paying from the legacy screen', () => {
     server.use(http.post(`${API}/facturas/5/pagar/bnc-c2p`, () => HttpResponse.json({ id: 81 })));
     await open();
     await openPanel();
-    await fireEvent.press(screen.getByText('Pago móvil C2P'));
-    await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
-    await fireEvent.changeText(screen.getByPlaceholderText('Afiliado a la cuenta'), '4141234567');
-    await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
+    await openC2PFilled();
     await fireEvent.press(screen.getByText('ENVIAR'));
     await settle();
     const success = alerts.find((alert) => alert.title === 'Su pago ha sido validado con éxito');
@@ -283,10 +288,7 @@ describe('paying from the legacy screen', () => {
     );
     await open();
     await openPanel();
-    await fireEvent.press(screen.getByText('Pago móvil C2P'));
-    await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
-    await fireEvent.changeText(screen.getByPlaceholderText('Afiliado a la cuenta'), '4141234567');
-    await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
+    await openC2PFilled();
     await withoutWaiting(() => fireEvent.press(screen.getByText('ENVIAR')));
     await settle(500);
     expect(sent).toBe(1);
