@@ -26,22 +26,19 @@ type Props = {
   show: boolean;
   setShowForm: (shown: boolean) => void;
   setUpdate: (raised: boolean) => void;
+  /** The accounts listed: a registration without an answer is looked for among the others. */
+  knownIds?: readonly unknown[];
   /** Accepted for the callers that pass it; the mode comes from the provider. */
   method?: HttpMethod;
 };
 
 /** The sliding form that registers a bank account, or replaces the one being edited. */
-export function AddAcountForm({ show, setShowForm, setUpdate }: Props) {
-  const state = useAccountForm({ show, setShowForm, setUpdate });
+export function AddAcountForm({ show, setShowForm, setUpdate, knownIds }: Props) {
+  const state = useAccountForm({ show, setShowForm, setUpdate, knownIds });
   const [grow] = useState(() => new Animated.Value(0));
   useBackEntry(show);
-  // Drawn while shown and while it shrinks away; then gone, so nothing hidden takes the focus.
-  const [drawn, setDrawn] = useState(show);
-  const [shownBefore, setShownBefore] = useState(show);
-  if (show !== shownBefore) {
-    setShownBefore(show);
-    if (show) setDrawn(true);
-  }
+  // Out of the layout once it has shrunk away, so nothing hidden takes the focus.
+  const [shrunk, setShrunk] = useState(!show);
 
   useEffect(() => {
     const animation = Animated.timing(grow, {
@@ -50,16 +47,18 @@ export function AddAcountForm({ show, setShowForm, setUpdate }: Props) {
       useNativeDriver: true,
     });
     animation.start(({ finished }) => {
-      if (finished && !show) setDrawn(false);
+      if (finished) setShrunk(!show);
     });
     return () => animation.stop();
   }, [show, grow]);
 
-  if (!drawn) return null;
-
   return (
     <Animated.View
-      style={[styles.panel, { opacity: grow, transform: [{ scaleX: grow }, { scaleY: grow }] }]}
+      style={[
+        styles.panel,
+        { opacity: grow, transform: [{ scaleX: grow }, { scaleY: grow }] },
+        !show && shrunk && styles.away,
+      ]}
       testID="account-form"
       pointerEvents={show ? 'auto' : 'none'}
     >
@@ -133,6 +132,7 @@ const styles = StyleSheet.create({
     elevation: 12,
     zIndex: 50,
   },
+  away: { display: 'none' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: light0, fontSize: scale(22), fontWeight: 'bold' },
   close: { marginVertical: -12, marginRight: -12 },
