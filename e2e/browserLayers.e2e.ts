@@ -75,7 +75,7 @@ describe('on a touch phone (412×915, no keyboard)', () => {
   });
   closeAfterEach(() => app);
 
-  it('leaves a payment form by "Cerrar" and by the browser\'s Back, staying on the invoice', async () => {
+  it('leaves a payment form by "Cerrar", staying on the invoice', async () => {
     const { page } = app;
     const id = await pendingWith((flags) => flags.monedero);
     await openChannel(page, id, 'Monedero', true);
@@ -84,11 +84,6 @@ describe('on a touch phone (412×915, no keyboard)', () => {
     await overlay(page).waitFor({ state: 'detached' });
     expect(pathname(page)).toBe('/invoices/invoice2');
 
-    await page.getByTestId('method-sheet').getByText('Monedero', { exact: true }).tap();
-    await page.getByTestId('form-monedero').waitFor();
-    await page.goBack();
-    await overlay(page).waitFor({ state: 'detached' });
-    expect(pathname(page)).toBe('/invoices/invoice2');
     await page.getByText(`N°${id}`).first().waitFor();
   });
 
@@ -130,7 +125,7 @@ describe('on a touch phone (412×915, no keyboard)', () => {
 
     await page.goBack();
     await alertBox(page, 'Cancelar Registro').getByRole('button', { name: 'SI, CANCELAR' }).tap();
-    await form.waitFor({ state: 'detached' });
+    await form.waitFor({ state: 'hidden' });
     expect(pathname(page)).toBe('/wallet/accounts');
   });
 

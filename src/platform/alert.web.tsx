@@ -55,7 +55,8 @@ export function AlertHost() {
     };
     const subscription = addBackListener(back);
     const element = dialog.current as unknown as HTMLElement | null;
-    const release = inBrowser && element ? holdFocus(element, { onEscape: back }) : undefined;
+    const release =
+      inBrowser && element ? holdFocus(element, { onEscape: back, backEntry: false }) : undefined;
     return () => {
       subscription.remove();
       release?.();

@@ -51,6 +51,13 @@ type Holder = {
   onEscape?: () => void;
   /** Whether the rest of the page turns inert (default true). */
   inertOutside?: boolean;
+  /**
+   * Whether the browser's Back button closes it first, through a history entry
+   * of its own (default false): for layers that no navigation of the router's
+   * comes with (the router moving through the history lands on such an entry
+   * and takes it for its own).
+   */
+  backEntry?: boolean;
 };
 
 type Hold = {
@@ -173,7 +180,7 @@ function canTakeFocus(element: HTMLElement | null): element is HTMLElement {
  */
 export function holdFocus(
   dialog: HTMLElement,
-  { onEscape, inertOutside = true }: Holder = {},
+  { onEscape, inertOutside = true, backEntry = false }: Holder = {},
 ): () => void {
   const hold: Hold = {
     dialog,
@@ -183,8 +190,11 @@ export function holdFocus(
   };
   holds.push(hold);
   applyInert();
-  // A layer that covers the page is closed by the browser's Back button first.
-  const endEntry = inertOutside ? addLayerEntry() : () => undefined;
+  // A window that covers the page is closed by the browser's Back button first.
+  // A layer drawn inside a screen (it lives on beneath a screen pushed over it)
+  // gets none: the router moves through its screen's entries itself.
+  const inScreen = hold.layer === document.getElementById('root');
+  const endEntry = inertOutside && backEntry && !inScreen ? addLayerEntry() : () => undefined;
   const endGuard = inertOutside ? guardPresses(hold) : () => undefined;
 
   if (!dialog.contains(document.activeElement)) (focusables(dialog)[0] ?? dialog).focus();

@@ -1,6 +1,8 @@
 export type LayerFocusOptions = {
   /** Whether the rest of the page turns inert while the layer is up (default true). */
   inertOutside?: boolean;
+  /** Whether the browser's Back button closes the layer first (default false). */
+  backEntry?: boolean;
 };
 
 /**

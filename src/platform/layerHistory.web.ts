@@ -18,8 +18,10 @@ let shown = 0;
 let depth = 0;
 /** The router's entry under the layer entries. */
 let entryId: unknown;
-/** The history moves of our own that are still to come back as `popstate`. */
-let ownMoves = 0;
+/** Where our own history move, still to come back as `popstate`, lands. */
+let ownMove: { id: unknown; level: number } | null = null;
+/** Back is leaving the page: entries of this router entry are passed over until another's. */
+let leaving: { id: unknown } | null = null;
 let scheduled = false;
 let installed = false;
 
@@ -42,37 +44,62 @@ function sync() {
       window.history.pushState({ ...(state ?? {}), [KEY]: level }, '', window.location.href);
     }
     depth = shown;
-  } else if (shown < depth) {
-    ownMoves += 1;
+  } else if (shown < depth && !ownMove) {
+    ownMove = { id: entryId, level: shown };
     const steps = depth - shown;
     depth = shown;
     window.history.go(-steps);
   }
 }
 
+// A layer that closes waits a little longer: a navigation that came with it
+// (the router moving through the history itself) lands first.
+const SETTLE_MS = 120;
+
 /** Worked out once the page has settled, so that a layer giving way to another moves nothing. */
 function schedule() {
   if (scheduled) return;
   scheduled = true;
-  setTimeout(sync, 0);
+  setTimeout(sync, shown < depth ? SETTLE_MS : 0);
 }
 
 function onPopState(event: PopStateEvent) {
   const state = event.state as HistoryState;
   const landed = layerOf(state);
-  if (ownMoves > 0) {
-    ownMoves -= 1;
+  if (leaving) {
+    if (state?.id === leaving.id) {
+      // Still the page being left (a layer's entry the router took for its own).
+      event.stopImmediatePropagation();
+      window.history.go(-1);
+      return;
+    }
+    leaving = null;
+    depth = landed;
+    return;
+  }
+  if (ownMove && ownMove.id === state?.id && ownMove.level === landed) {
+    ownMove = null;
     depth = landed;
     event.stopImmediatePropagation();
     schedule();
     return;
   }
+  // Someone else's move came first (the router's): ours is no longer awaited.
+  ownMove = null;
   if (depth > 0 && landed < depth && state?.id === entryId) {
     // Back from a layer's entry: the page stays, the topmost layer answers.
     event.stopImmediatePropagation();
     depth = landed;
-    if (shown > 0) pressBack();
-    schedule();
+    if (shown > 0) {
+      pressBack();
+      schedule();
+      return;
+    }
+    // No layer is up (the entries left were about to go): Back leaves the
+    // page, as it would have without them, and the router hears of it.
+    depth = 0;
+    leaving = { id: entryId };
+    window.history.go(-(landed + 1));
     return;
   }
   // A move of the router's (or Forward onto an old layer entry, which goes

@@ -20,12 +20,12 @@ export type LayerRef = (node: unknown) => void;
  * opened it when it closes (in the browser; the phone's system does this).
  */
 export function useLayerFocus(shown: boolean, options: LayerFocusOptions = {}): LayerRef {
-  const { inertOutside = true } = options;
+  const { inertOutside = true, backEntry = false } = options;
   const [node, setNode] = useState<unknown>(null);
   useEffect(() => {
     if (!shown || !node) return undefined;
-    return holdLayerFocus(node, { inertOutside });
-  }, [shown, node, inertOutside]);
+    return holdLayerFocus(node, { inertOutside, backEntry });
+  }, [shown, node, inertOutside, backEntry]);
   return setNode;
 }
 

@@ -70,7 +70,7 @@ const withTopRow = Platform.OS === 'web';
 /** Every payment of an invoice, one card each; the back button closes it. */
 export function PaymentsWindow({ visible, pagos, onClose }: Props) {
   useModalBack(visible, onClose);
-  const layer = useLayerFocus(visible);
+  const layer = useLayerFocus(visible, { backEntry: true });
   return (
     <Modal
       visible={visible}

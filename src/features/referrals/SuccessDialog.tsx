@@ -24,7 +24,7 @@ type Props = {
 /** The registered referral's activation code, to copy and pass on. */
 export function SuccessDialog({ visible, code, onClose }: Props) {
   const [copied, setCopied] = useState(false);
-  const layer = useLayerFocus(visible);
+  const layer = useLayerFocus(visible, { backEntry: true });
   useModalBack(visible, onClose);
 
   // The timers outlive nothing: once the dialog is gone they change nothing.

@@ -20,7 +20,7 @@ type Props = {
 /** The dialog in which the subscriber gives a service a name of their own. */
 export function RenameDialog({ visible, name, onChangeName, onSave, onClose }: Props) {
   useModalBack(visible, onClose);
-  const layer = useLayerFocus(visible);
+  const layer = useLayerFocus(visible, { backEntry: true });
   return (
     <Modal
       visible={visible}

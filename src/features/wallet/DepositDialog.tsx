@@ -20,7 +20,7 @@ type Props = {
 
 /** How to top the wallet up by Pago Móvil, with a button that copies the data. */
 export function DepositDialog({ shown, data, copied, onCopy, onClose }: Props) {
-  const layer = useLayerFocus(shown);
+  const layer = useLayerFocus(shown, { backEntry: true });
   return (
     <Modal
       visible={shown}

@@ -41,7 +41,7 @@ export function BankListModal({
     handlers.current = { onChoose, onClose };
   });
 
-  const layer = useLayerFocus(visible);
+  const layer = useLayerFocus(visible, { backEntry: true });
   const requestClose = useCallback(() => {
     if (settled.current) return;
     settled.current = true;

@@ -26,7 +26,7 @@ export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) 
   const focused = useIsFocused();
   const visible = pagarConMonedero && !form.loading && focused;
   useModalBack(visible, close);
-  const layer = useLayerFocus(visible);
+  const layer = useLayerFocus(visible, { backEntry: true });
 
   return (
     <>
