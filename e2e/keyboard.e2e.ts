@@ -127,7 +127,9 @@ describe('the keyboard alone', () => {
     await page.getByTestId('invoice-list').getByTestId(`invoice-card-${pending}`).waitFor();
     // The focus is on the section's heading, in its header, which comes before its list.
     await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'Facturas',
+      () =>
+        document.activeElement?.getAttribute('role') === 'heading' &&
+        document.activeElement.getAttribute('aria-label') === 'Facturas',
     );
     await page.keyboard.press('Shift+Tab');
     await expect(focused(page)).resolves.toMatchObject({ name: 'Menú', inDrawer: false });
