@@ -69,15 +69,12 @@ function start(name, command, args, env, ready) {
   });
 }
 
+// Built as it is deployed: the export with its service worker.
 console.log('Building the web export for the browser tests…');
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist-e2e'],
-  {
-    env: appEnv,
-    encoding: 'utf8',
-  },
-);
+const build = spawnSync('node', ['scripts/export-web.mjs', '--clear', '--output-dir', 'dist-e2e'], {
+  env: appEnv,
+  encoding: 'utf8',
+});
 if (build.status !== 0) {
   console.error(build.stdout, build.stderr);
   process.exit(build.status ?? 1);

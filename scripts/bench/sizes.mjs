@@ -1,7 +1,9 @@
 // Size benchmark: the bytes of the app's bundles against the blank app's (see
 // lib/blankApp.mjs), from `expo export` with source maps:
 //   web JS bundle           every .js file of the web export (the scripts that
-//                           index.html loads and the route chunks loaded later);
+//                           index.html loads and the route chunks loaded later),
+//                           as they are and gzipped file by file (level 9);
+//   service worker          the app's sw.js (gzip), which the bundle leaves out;
 //   Android Hermes bundle   the .hbc file of the Android export;
 // and the top contributors by package: each module's stretch of a bundle goes
 // to the package of its source (from the source maps). The Android figures
@@ -11,7 +13,10 @@
 //   node scripts/bench/sizes.mjs [--top 15]
 import { fileURLToPath } from 'node:url';
 
-import { buildExport, bundleFiles, startScripts, totalBytes } from './lib/builds.mjs';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildExport, bundleFiles, gzipBytes, startScripts, totalBytes } from './lib/builds.mjs';
 import { goal, goalRows, kb, mb, options, pairRow, table } from './lib/report.mjs';
 import { jsContributors } from './lib/sourceMaps.mjs';
 
@@ -28,9 +33,12 @@ export function sizes() {
     app: buildExport('app', 'android-js'),
     blank: buildExport('blank', 'android-js'),
   };
-  const result = { web: {}, webStart: {}, hermes: {}, contributors: {} };
+  const result = { web: {}, webGzip: {}, worker: {}, webStart: {}, hermes: {}, contributors: {} };
   for (const which of ['app', 'blank']) {
     result.web[which] = totalBytes(bundleFiles(web[which], 'web'));
+    result.webGzip[which] = gzipBytes(bundleFiles(web[which], 'web'));
+    const worker = join(web[which], 'sw.js');
+    result.worker[which] = existsSync(worker) ? gzipBytes([worker]) : 0;
     result.webStart[which] = totalBytes(startScripts(web[which]));
     result.hermes[which] = totalBytes(bundleFiles(hermes[which], 'android'));
   }
@@ -49,6 +57,7 @@ export function sizes() {
   result.androidJs = { app: totalBytes(androidFiles.app), blank: totalBytes(androidFiles.blank) };
   result.goals = [
     goal('web JS bundle / blank', result.web.app / result.web.blank, 1.5),
+    goal('web JS, all chunks, gzip / blank', result.webGzip.app / result.webGzip.blank, 1.3),
     goal('Android Hermes bundle / blank', result.hermes.app / result.hermes.blank, 1.4),
   ];
   return result;
@@ -75,6 +84,8 @@ export function sizesReport(result, top = 15) {
       ['figure', 'this app', 'blank app', 'ratio'],
       [
         pairRow('web JS bundle (all chunks)', result.web, mb),
+        pairRow('web JS, all chunks, gzip', result.webGzip, kb),
+        pairRow('service worker sw.js, gzip', result.worker, kb),
         pairRow('  of which loaded by index.html', result.webStart, mb),
         pairRow('Android Hermes bundle', result.hermes, mb),
         pairRow('Android bundle as JavaScript', result.androidJs, mb),

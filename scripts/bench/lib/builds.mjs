@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { writeBlankApp } from './blankApp.mjs';
 
@@ -51,11 +52,16 @@ export function buildExport(which, kind) {
     built.add('blank-app');
   }
   const platform = kind === 'web' ? 'web' : 'android';
-  const args = ['expo', 'export', '-p', platform, '--source-maps', '--output-dir', out];
-  if (kind === 'android-js') args.push('--no-bytecode');
+  const options = ['--source-maps', '--output-dir', out];
+  if (kind === 'android-js') options.push('--no-bytecode');
+  // The app's web export is built as it is deployed: with its service worker.
+  const [command, args] =
+    which === 'app' && kind === 'web'
+      ? ['node', [join(PROJECT_ROOT, 'scripts/export-web.mjs'), ...options]]
+      : ['npx', ['expo', 'export', '-p', platform, ...options]];
   process.stderr.write(`building the ${which === 'app' ? 'app' : 'blank app'} (${kind})…\n`);
   const started = Date.now();
-  const result = spawnSync('npx', args, {
+  const result = spawnSync(command, args, {
     cwd: which === 'app' ? PROJECT_ROOT : blankRoot,
     env: { ...process.env, ...appEnv },
     encoding: 'utf8',
@@ -81,6 +87,11 @@ export function bundleFiles(dir, kind) {
 
 export function totalBytes(files) {
   return files.reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+/** The bytes of the files gzipped one by one (level 9), as a server sends them. */
+export function gzipBytes(files) {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
 /** The scripts that index.html loads at start (the rest are route chunks loaded on demand). */
