@@ -1,4 +1,4 @@
-import { withoutSecrets } from './redact';
+import { withoutSecrets } from '@/lib/redact';
 
 // Framing of every developer log block: a line of 29 hyphens.
 export const FRAME = '-'.repeat(29);

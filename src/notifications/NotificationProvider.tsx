@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { messageOf } from '@/net/cancellation';
-import { withoutSecrets } from '@/net/redact';
+import { withoutSecrets } from '@/lib/redact';
 import push, { type NotificationTap, type PushPayload } from '@/platform/push';
 import { getTok } from '@/session/session';
 

@@ -8,8 +8,6 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/icons';
-
 import type { PagerProps, PlatformPager } from './pager.types';
 
 export type { PagerHandle, PagerProps } from './pager.types';
@@ -208,7 +206,13 @@ function Control({
       onPress={onPress}
       style={[styles.control, disabled && styles.controlDisabled]}
     >
-      <Icon name={icon} size={30} color={color} />
+      <View
+        style={[
+          styles.chevron,
+          { borderColor: color },
+          icon === 'chevron-left' ? styles.chevronLeft : styles.chevronRight,
+        ]}
+      />
     </Pressable>
   );
 }
@@ -236,6 +240,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
   controlDisabled: { opacity: 0.35 },
+  // A chevron of two borders of a turned square: the pager draws its own arrows.
+  chevron: { width: 14, height: 14, borderLeftWidth: 3, borderBottomWidth: 3 },
+  chevronLeft: { transform: [{ translateX: 3 }, { rotate: '45deg' }] },
+  chevronRight: { transform: [{ translateX: -3 }, { rotate: '-135deg' }] },
   dots: { flexDirection: 'row', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, borderWidth: 1 },
 });

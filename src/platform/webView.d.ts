@@ -3,7 +3,12 @@
 // in a browser and throws in jest).
 import type { PlatformWebView } from './webView.types';
 
-export type { ViewOnlyWebPageProps, WatchedWebPageProps, WebPageHandle } from './webView.types';
+export type {
+  ViewOnlyWebPageProps,
+  WatchedWebPageProps,
+  WebPageHandle,
+  WebPageLook,
+} from './webView.types';
 export declare const WatchedWebPage: PlatformWebView['WatchedWebPage'];
 export declare const ViewOnlyWebPage: PlatformWebView['ViewOnlyWebPage'];
 export declare const canOpenInNewTab: PlatformWebView['canOpenInNewTab'];

@@ -4,7 +4,12 @@ import { WebView } from 'react-native-webview';
 
 import type { PlatformWebView, ViewOnlyWebPageProps, WatchedWebPageProps } from './webView.types';
 
-export type { ViewOnlyWebPageProps, WatchedWebPageProps, WebPageHandle } from './webView.types';
+export type {
+  ViewOnlyWebPageProps,
+  WatchedWebPageProps,
+  WebPageHandle,
+  WebPageLook,
+} from './webView.types';
 
 // The package's typings default its extra props to `undefined`, which leaves
 // the component with no props at all; no extra props is `object`.

@@ -12,8 +12,13 @@ export type WebPageHandle = {
  * origin can be neither framed nor watched, the page opens in a window of its
  * own and this area shows a card that says so.
  */
+/** The colours of the card that the browser shows while the page is in its own window. */
+export type WebPageLook = { surface: string; text: string; accent: string };
+
 export type WatchedWebPageProps = {
   uri: string;
+  /** Browser: how the card is drawn (the app's palette, handed down). */
+  look: WebPageLook;
   /** Phone: each navigation change that carries an address. Never called in the browser. */
   onAddressChange?: (url: string) => void;
   /**

@@ -1,12 +1,15 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { blue3, dark1, light0 } from '@/ui/palette';
-
 import { isWebAddress } from './webAddress';
 import type { PlatformWebView, ViewOnlyWebPageProps, WatchedWebPageProps } from './webView.types';
 
-export type { ViewOnlyWebPageProps, WatchedWebPageProps, WebPageHandle } from './webView.types';
+export type {
+  ViewOnlyWebPageProps,
+  WatchedWebPageProps,
+  WebPageHandle,
+  WebPageLook,
+} from './webView.types';
 
 /** How often the watched window is checked for having been closed. */
 export const WINDOW_POLL_MS = 500;
@@ -32,7 +35,7 @@ function openWatchedWindow(uri: string): Window | null {
   return opened;
 }
 
-function WebWatchedWebPage({ uri, onReturn, style, testID }: WatchedWebPageProps) {
+function WebWatchedWebPage({ uri, look, onReturn, style, testID }: WatchedWebPageProps) {
   const valid = isWebAddress(uri);
   const [blocked, setBlocked] = useState(false);
   const opened = useRef<Window | null>(null);
@@ -87,8 +90,8 @@ function WebWatchedWebPage({ uri, onReturn, style, testID }: WatchedWebPageProps
 
   return (
     <View style={[styles.area, style]} testID={testID}>
-      <View style={styles.card}>
-        <Text style={styles.title} role="heading">
+      <View style={[styles.card, { backgroundColor: look.surface }]}>
+        <Text style={[styles.title, { color: look.text }]} role="heading">
           Pago en la ventana del banco
         </Text>
         <Text style={styles.message}>{message}</Text>
@@ -96,19 +99,21 @@ function WebWatchedWebPage({ uri, onReturn, style, testID }: WatchedWebPageProps
           <Pressable
             role="button"
             accessibilityLabel="Abrir la ventana del banco"
-            style={[styles.button, styles.secondary]}
+            style={[styles.button, styles.secondary, { borderColor: look.accent }]}
             onPress={open}
           >
-            <Text style={styles.secondaryText}>Abrir la ventana del banco</Text>
+            <Text style={[styles.secondaryText, { color: look.accent }]}>
+              Abrir la ventana del banco
+            </Text>
           </Pressable>
         ) : null}
         <Pressable
           role="button"
           accessibilityLabel="Volver a la factura"
-          style={[styles.button, styles.primary]}
+          style={[styles.button, { backgroundColor: look.accent }]}
           onPress={goBack}
         >
-          <Text style={styles.primaryText}>Volver a la factura</Text>
+          <Text style={[styles.primaryText, { color: look.surface }]}>Volver a la factura</Text>
         </Pressable>
       </View>
     </View>
@@ -151,7 +156,6 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: light0,
     borderRadius: 12,
     padding: 22,
     shadowColor: '#000',
@@ -159,7 +163,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
   },
-  title: { fontSize: 19, fontWeight: '600', color: dark1, marginBottom: 10 },
+  title: { fontSize: 19, fontWeight: '600', marginBottom: 10 },
   message: { fontSize: 16, lineHeight: 22, color: '#555', marginBottom: 18 },
   button: {
     minHeight: 48,
@@ -169,8 +173,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
-  primary: { backgroundColor: blue3 },
-  primaryText: { color: light0, fontSize: 16, fontWeight: '600' },
-  secondary: { borderWidth: 1, borderColor: blue3 },
-  secondaryText: { color: blue3, fontSize: 16, fontWeight: '600' },
+  primaryText: { fontSize: 16, fontWeight: '600' },
+  secondary: { borderWidth: 1 },
+  secondaryText: { fontSize: 16, fontWeight: '600' },
 });

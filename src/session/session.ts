@@ -1,4 +1,4 @@
-import { withoutSecrets } from '@/net/redact';
+import { withoutSecrets } from '@/lib/redact';
 import secureStorage from '@/platform/secureStorage';
 
 export const SESSION_KEY = 'userData';

@@ -1,4 +1,4 @@
-import { withoutSecrets } from '@/net/redact';
+import { withoutSecrets } from '@/lib/redact';
 import type { NotificationCalls } from '@/notifications/notificationClient';
 import type { NotificationItem } from '@/notifications/types';
 import type { SessionRecord } from '@/session/session';

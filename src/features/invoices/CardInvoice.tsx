@@ -7,7 +7,7 @@ import { blue0, dark1, gray0, gray1, gray2, red0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { deviceDate, shortDate } from './dates';
-import type { Invoice } from './types';
+import type { Invoice } from '@/payments/contract/types';
 
 export type CardInvoiceItem = Pick<
   Invoice,

@@ -7,7 +7,7 @@ import { blue2, dark1, gray1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
 
-import type { ServiceEntry } from './types';
+import type { ServiceEntry } from '@/payments/contract/types';
 
 type Props = {
   name: string;

@@ -2,7 +2,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
-import type { FormType } from './MyProvider';
+import type { FormType } from '@/payments/contract/MyProvider';
 import { paymentForms } from './paymentForms';
 
 type Props = { visible: boolean; formType: FormType | ''; onClose: () => void };

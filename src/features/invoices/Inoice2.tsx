@@ -13,7 +13,7 @@ import { scale } from '@/ui/scale';
 import { FormOverlay } from './FormOverlay';
 import { InvoiceCmp } from './InvoiceCmp';
 import { MethodSheet } from './MethodSheet';
-import { MyProvider, type FormType } from './MyProvider';
+import { MyProvider, type FormType } from '@/payments/contract/MyProvider';
 import { methodButtons, pagoMovilUnavailableReason, type MethodButton } from './paymentMethods';
 import { firstParam } from './routeParams';
 import type {
@@ -23,7 +23,7 @@ import type {
   Invoice,
   PagoMovilData,
   PaymentMethods,
-} from './types';
+} from '@/payments/contract/types';
 
 /** The gateway's answer while the bank has not finished the payment. */
 export const GATEWAY_PENDING = 'El pago se encuentra pendiente';

@@ -18,7 +18,7 @@ import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
 
 import { shortDate } from './dates';
 import { PaymentsWindow } from './PaymentsWindow';
-import type { Invoice } from './types';
+import type { Invoice } from '@/payments/contract/types';
 import { growStyle, type InvoiceScreenAnimations } from './useInvoiceScreenAnimations';
 
 const headerStates: Record<string, { icon: IconName; color: string }> = {

@@ -5,7 +5,7 @@ import { addBackListener } from '@/platform/backHandler';
 
 import { InvoiceBody } from './InvoiceBody';
 import { backToInvoiceList } from './invoiceList';
-import { useMyContext } from './MyProvider';
+import { useMyContext } from '@/payments/contract/MyProvider';
 import { useInvoiceScreenAnimations } from './useInvoiceScreenAnimations';
 
 /** The read-only body of the payment screen: the whole invoice and its payments. */

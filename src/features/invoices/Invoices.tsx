@@ -15,7 +15,7 @@ import { usePagedList } from '@/ui/usePagedList';
 
 import { CardInvoice } from './CardInvoice';
 import { DropDowFilter } from './DropDowFilter';
-import type { Invoice, Page, ServiceAnswer, ServiceEntry } from './types';
+import type { Invoice, Page, ServiceAnswer, ServiceEntry } from '@/payments/contract/types';
 
 const ALL = '0';
 const ALL_LABEL = 'Todas';

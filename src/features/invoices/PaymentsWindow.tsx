@@ -9,7 +9,7 @@ import { WindowColumn } from '@/ui/WindowColumn';
 
 import { shortDate } from './dates';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
-import type { Payment } from './types';
+import type { Payment } from '@/payments/contract/types';
 
 /** The channel of a payment as the subscriber knows it. */
 export function paymentChannel(metodo: string): string {

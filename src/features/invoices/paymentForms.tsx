@@ -7,7 +7,7 @@ import { PasarelaBDV } from '@/payments/pasarela/PasarelaBDV';
 import { Vpos } from '@/payments/vpos/Vpos';
 import { WalletForm } from '@/payments/wallet/WalletForm';
 
-import type { FormType } from './MyProvider';
+import type { FormType } from '@/payments/contract/MyProvider';
 
 /** The form that the overlay shows for each form type. */
 export const paymentForms: Record<FormType, ComponentType> = {

@@ -1,5 +1,5 @@
-import type { FormType } from './MyProvider';
-import type { PagoMovilData, PaymentMethods } from './types';
+import type { FormType } from '@/payments/contract/MyProvider';
+import type { PagoMovilData, PaymentMethods } from '@/payments/contract/types';
 
 export type MethodLogo = 'bdv' | 'bnc' | 'wallet';
 

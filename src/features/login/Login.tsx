@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { userAgent } from '@/net/headers';
-import { withoutSecrets } from '@/net/redact';
+import { withoutSecrets } from '@/lib/redact';
 import { forgetPasswordUrl } from '@/net/settings';
 import { pushNotificationUrls, urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';

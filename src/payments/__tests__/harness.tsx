@@ -7,13 +7,10 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  InvoiceProvider,
-  type InvoiceContextValue,
-} from '@/features/invoices/legacy/InvoiceProvider';
-import { MyProvider, type MyContextValue } from '@/features/invoices/MyProvider';
+import { InvoiceProvider, type InvoiceContextValue } from '@/payments/contract/InvoiceProvider';
+import { MyProvider, type MyContextValue } from '@/payments/contract/MyProvider';
 import { sectionLayout } from '@/features/shell/sectionLayout';
-import type { BankEntry, Invoice } from '@/features/invoices/types';
+import type { BankEntry, Invoice } from '@/payments/contract/types';
 import { storeUserData } from '@/session/session';
 import { server } from '@/test/server';
 

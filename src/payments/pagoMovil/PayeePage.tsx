@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PagoMovilData } from '@/features/invoices/types';
+import type { PagoMovilData } from '@/payments/contract/types';
 import { Icon } from '@/ui/icons';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';

@@ -1,4 +1,4 @@
-import type { DollarRate, Invoice, PagoMovilData } from '@/features/invoices/types';
+import type { DollarRate, Invoice, PagoMovilData } from '@/payments/contract/types';
 
 import { bolivars, handleAmount, twoDecimals } from '../money';
 import { decimalOrNull, documentText, jsonDate } from '../shared/formValues';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { PagoMovilData } from '@/features/invoices/types';
+import type { PagoMovilData } from '@/payments/contract/types';
 import type { Bank, DocType } from '@/ui/controls';
 
 import { dropLeadingZero } from '../shared/formValues';

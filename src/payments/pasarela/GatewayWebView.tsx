@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { addBackListener } from '@/platform/backHandler';
 import { WatchedWebPage } from '@/platform/webView';
-import { light0 } from '@/ui/palette';
+import { blue3, dark1, light0 } from '@/ui/palette';
 
 import { gatewayUri, isGatewayReturn, paymentScreenReturn } from './pasarelaRules';
 
@@ -46,6 +46,7 @@ export function GatewayWebView() {
     <View style={styles.page}>
       <WatchedWebPage
         uri={gatewayUri(params.uri)}
+        look={{ surface: light0, text: dark1, accent: blue3 }}
         onAddressChange={watch}
         onReturn={() => leave('invoice')}
         style={styles.page}

@@ -3,8 +3,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
-import type { InvoiceContextValue } from '@/features/invoices/legacy/InvoiceProvider';
-import type { BankEntry } from '@/features/invoices/types';
+import type { InvoiceContextValue } from '@/payments/contract/InvoiceProvider';
+import type { BankEntry } from '@/payments/contract/types';
 import { messageOf } from '@/net/cancellation';
 import { requestOptions } from '@/net/headers';
 import { logJson } from '@/net/log';

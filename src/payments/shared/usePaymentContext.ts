@@ -1,4 +1,4 @@
-import { useMyContext, type MyContextValue } from '@/features/invoices/MyProvider';
+import { useMyContext, type MyContextValue } from '@/payments/contract/MyProvider';
 
 /** The payment screen's record; a payment form is only ever drawn inside it. */
 export function usePaymentContext(): MyContextValue {

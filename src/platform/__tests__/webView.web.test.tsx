@@ -43,9 +43,11 @@ afterEach(() => {
   delete (window as unknown as { open?: typeof open }).open;
 });
 
+const look = { surface: '#fff', text: '#222', accent: '#036' };
+
 async function renderWatched(uri = GATEWAY) {
   const onReturn = jest.fn();
-  await render(<WatchedWebPage uri={uri} onReturn={onReturn} />);
+  await render(<WatchedWebPage uri={uri} look={look} onReturn={onReturn} />);
   return onReturn;
 }
 

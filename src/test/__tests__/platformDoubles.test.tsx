@@ -88,6 +88,7 @@ describe('platform doubles', () => {
     const { unmount } = await render(
       <WatchedWebPage
         uri="https://banco.example/pago"
+        look={{ surface: '#fff', text: '#222', accent: '#036' }}
         onAddressChange={(url) => addresses.push(url)}
         onReturn={onReturn}
       />,

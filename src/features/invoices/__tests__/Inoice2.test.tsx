@@ -11,9 +11,9 @@ import { pullToRefresh } from '@/test/refresh';
 import { server } from '@/test/server';
 
 import Inoice2, { GATEWAY_PENDING } from '../Inoice2';
-import { useMyContext } from '../MyProvider';
+import { useMyContext } from '@/payments/contract/MyProvider';
 import { paymentForms } from '../paymentForms';
-import type { Invoice, PagoMovilData, PaymentMethods } from '../types';
+import type { Invoice, PagoMovilData, PaymentMethods } from '@/payments/contract/types';
 import { API, invoiceRecord } from './fixtures';
 
 const NO_METHODS: PaymentMethods = {

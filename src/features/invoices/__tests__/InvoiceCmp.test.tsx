@@ -8,8 +8,8 @@ import { pressBack } from '@/test/back';
 import { pullToRefresh } from '@/test/refresh';
 
 import { InvoiceCmp } from '../InvoiceCmp';
-import { MyProvider, type MyContextValue } from '../MyProvider';
-import type { Invoice } from '../types';
+import { MyProvider, type MyContextValue } from '@/payments/contract/MyProvider';
+import type { Invoice } from '@/payments/contract/types';
 import { invoiceRecord, payment } from './fixtures';
 
 function context(

@@ -11,7 +11,7 @@ import { server } from '@/test/server';
 import { withoutWaiting } from '@/test/withoutWaiting';
 
 import Invoices from '../Invoices';
-import type { Invoice } from '../types';
+import type { Invoice } from '@/payments/contract/types';
 import { cardRenders } from './cardRenders';
 
 jest.mock('@/ui/icons', () =>

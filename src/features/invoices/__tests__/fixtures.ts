@@ -1,4 +1,4 @@
-import type { Invoice, Payment } from '../types';
+import type { Invoice, Payment } from '@/payments/contract/types';
 
 export const API = 'http://localhost:4310/api/v1';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
-import { useInvoiceContext } from './InvoiceProvider';
+import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 
 export type Choice = { name: string; form: () => ReactNode };
 

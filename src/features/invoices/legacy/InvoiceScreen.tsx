@@ -17,7 +17,7 @@ import {
 } from '../useInvoiceScreenAnimations';
 import { BDVFormOptions } from './BDVFormOptions';
 import { BncOptions } from './BncOptions';
-import { InvoiceProvider } from './InvoiceProvider';
+import { InvoiceProvider } from '@/payments/contract/InvoiceProvider';
 import { LegacyPanel } from './LegacyPanel';
 import { legacyMonto, paymentAddressOf } from './legacyAnswers';
 import { useLegacyInvoice } from './useLegacyInvoice';

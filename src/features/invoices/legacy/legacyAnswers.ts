@@ -1,7 +1,7 @@
 import { bolivars, decimal } from '@/payments/money';
 
-import type { DollarRate, Invoice, PagoMovilData } from '../types';
-import type { PaymentAddress } from './InvoiceProvider';
+import type { DollarRate, Invoice, PagoMovilData } from '@/payments/contract/types';
+import type { PaymentAddress } from '@/payments/contract/InvoiceProvider';
 
 // The legacy screen's runners keep failure bodies as their data: these read
 // an answer only when it is what the screen asked for.

@@ -6,7 +6,12 @@ import { urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';
 import { platformAlert } from '@/platform/alert';
 
-import type { DollarRate, GatewayVerification, Invoice, PagoMovilData } from '../types';
+import type {
+  DollarRate,
+  GatewayVerification,
+  Invoice,
+  PagoMovilData,
+} from '@/payments/contract/types';
 import { invoiceOf, rateOf } from './legacyAnswers';
 
 /** A GET through `useFetch` with the headers every backend request carries. */

@@ -6,7 +6,7 @@ import { platformAlert } from '@/platform/alert';
 
 import { backToInvoiceList } from '../invoiceList';
 import type { InvoiceScreenAnimations } from '../useInvoiceScreenAnimations';
-import type { PanelStage } from './InvoiceProvider';
+import type { PanelStage } from '@/payments/contract/InvoiceProvider';
 
 /**
  * The legacy screen's sliding bank panel and its stages (0 none, 1 the

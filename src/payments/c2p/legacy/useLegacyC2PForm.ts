@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useInvoiceContext } from '@/features/invoices/legacy/InvoiceProvider';
+import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
-import { useInvoiceContext } from '@/features/invoices/legacy/InvoiceProvider';
-import type { PagoMovilData } from '@/features/invoices/types';
+import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
+import type { PagoMovilData } from '@/payments/contract/types';
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 import type { PagerHandle } from '@/platform/pager';

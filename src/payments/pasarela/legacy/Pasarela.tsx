@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useInvoiceContext } from '@/features/invoices/legacy/InvoiceProvider';
+import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 import { urls } from '@/net/urls';
 import { platformAlert } from '@/platform/alert';
 import { renderError } from '@/ui/controls';

@@ -11,8 +11,8 @@ import { holdAnswers } from '@/test/hold';
 import { server } from '@/test/server';
 
 import { API, invoiceRecord, payment } from '../../__tests__/fixtures';
-import type { Invoice } from '../../types';
-import { InvoiceProvider, useInvoiceContext } from '../InvoiceProvider';
+import type { Invoice } from '@/payments/contract/types';
+import { InvoiceProvider, useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 import InvoiceScreen from '../InvoiceScreen';
 
 type Backend = {
