@@ -84,9 +84,9 @@ export function sizesReport(result, top = 15) {
       ['figure', 'this app', 'blank app', 'ratio'],
       [
         pairRow('web JS bundle (all chunks)', result.web, mb),
+        pairRow('  of which loaded by index.html', result.webStart, mb),
         pairRow('web JS, all chunks, gzip', result.webGzip, kb),
         pairRow('service worker sw.js, gzip', result.worker, kb),
-        pairRow('  of which loaded by index.html', result.webStart, mb),
         pairRow('Android Hermes bundle', result.hermes, mb),
         pairRow('Android bundle as JavaScript', result.androidJs, mb),
       ],
