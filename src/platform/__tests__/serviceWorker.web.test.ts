@@ -56,7 +56,7 @@ describe('registering the web worker', () => {
     expect(worker.register).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[string, 'development' | 'production', boolean]>([
     ['a development build', 'development', true],
     ['a browser without service workers', 'production', false],
   ])('does nothing in %s', (_, mode, hasWorkers) => {
