@@ -50,6 +50,8 @@ const config: ExpoConfig = {
       },
     ],
     'expo-updates',
+    // The app is Spanish only: laid out left to right whatever the phone's language.
+    ['expo-localization', { supportsRTL: false }],
   ],
   experiments: { typedRoutes: false },
   extra: {

@@ -8,11 +8,6 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
   resolver: './jest/resolver.js',
-  // The phone's drawer, as Metro hands it to expo-router on Android (metro.config.js).
-  moduleNameMapper: {
-    ...preset.moduleNameMapper,
-    '^react-native-drawer-layout$': '<rootDir>/src/platform/drawerLayout.native.tsx',
-  },
   setupFilesAfterEnv: ['./jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/demo-server/', '/e2e/', '/dist'],
   transformIgnorePatterns: preset.transformIgnorePatterns,

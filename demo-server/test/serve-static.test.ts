@@ -34,7 +34,9 @@ before(async () => {
   writeFileSync(path.join(dir, 'dist', 'manifest.webmanifest'), '{"name":"app"}');
   writeFileSync(path.join(dir, 'dist-other', 'secret.txt'), 'SECRETO-VECINO');
   writeFileSync(path.join(dir, 'secret.txt'), 'SECRETO-PADRE');
-  child = spawn(process.execPath, [SCRIPT, path.join(dir, 'dist'), '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  child = spawn(process.execPath, [SCRIPT, path.join(dir, 'dist'), '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   port = await new Promise<number>((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (chunk) => {
@@ -56,13 +58,20 @@ function request(
   headers: Record<string, string> = {},
 ): Promise<{ status: number; headers: IncomingHttpHeaders; bytes: Buffer }> {
   return new Promise((resolve, reject) => {
-    const ask = http.request({ host: '127.0.0.1', port, path: rawPath, method: 'GET', headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, bytes: Buffer.concat(chunks) }),
-      );
-    });
+    const ask = http.request(
+      { host: '127.0.0.1', port, path: rawPath, method: 'GET', headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
     ask.on('error', reject);
     ask.end();
   });
@@ -93,7 +102,10 @@ test('nothing outside the folder, however the way out is spelled', async () => {
   ]) {
     const answer = await get(rawPath);
     assert.doesNotMatch(answer.body, /SECRETO/, rawPath);
-    assert.ok(answer.status === 400 || answer.status === 404 || /<title>app<\/title>/.test(answer.body), `${rawPath}: ${answer.status}`);
+    assert.ok(
+      answer.status === 400 || answer.status === 404 || /<title>app<\/title>/.test(answer.body),
+      `${rawPath}: ${answer.status}`,
+    );
   }
 });
 
@@ -127,10 +139,19 @@ test('hashed files cached for good; the page, the manifest and the worker revali
   for (const hashed of [`/assets/entry-${HASH}.js`, `/assets/logo.${HASH}@2x.png`]) {
     assert.equal(await cacheControl(hashed), 'public, max-age=31536000, immutable', hashed);
   }
-  for (const fresh of ['/', '/facturas/10530', '/manifest.webmanifest', '/sw.js', '/assets/app.js']) {
+  for (const fresh of [
+    '/',
+    '/facturas/10530',
+    '/manifest.webmanifest',
+    '/sw.js',
+    '/assets/app.js',
+  ]) {
     assert.equal(await cacheControl(fresh), 'no-cache', fresh);
   }
-  assert.equal((await request('/manifest.webmanifest')).headers['content-type'], 'application/manifest+json');
+  assert.equal(
+    (await request('/manifest.webmanifest')).headers['content-type'],
+    'application/manifest+json',
+  );
   const page = await request('/');
   const again = await request('/', { 'If-None-Match': String(page.headers.etag) });
   assert.equal(again.status, 304);
@@ -138,7 +159,11 @@ test('hashed files cached for good; the page, the manifest and the worker revali
 });
 
 test('a missing file is a 404, not the page in its place', async () => {
-  for (const rawPath of [`/assets/entry-${HASH.replace('0', 'f')}.js`, '/sw-old.js', '/icons/none.png']) {
+  for (const rawPath of [
+    `/assets/entry-${HASH.replace('0', 'f')}.js`,
+    '/sw-old.js',
+    '/icons/none.png',
+  ]) {
     const answer = await get(rawPath);
     assert.equal(answer.status, 404, rawPath);
     assert.doesNotMatch(answer.body, /<title>app<\/title>/, rawPath);
