@@ -1,111 +1,28 @@
 // Paying a pending invoice by every channel, from the invoice list to the reloaded invoice.
 import type { Locator, Page } from 'playwright-core';
 
+import { AppSession, closeBrowser, loginRecord, plantSession, resetBackend } from './support/app';
 import {
-  API_URL,
-  AppSession,
-  closeBrowser,
-  loginRecord,
-  plantSession,
-  resetBackend,
-} from './support/app';
+  alertBox,
+  answer,
+  backendAs,
+  cents,
+  fillCard,
+  fillGateway,
+  invoiceWith,
+  openChannel,
+  overlay,
+  postsTo,
+} from './support/paying';
 
 let app: AppSession;
 let token: string;
 
-type Flags = {
-  pasarela_bdv: boolean;
-  pasarela_bnc: boolean;
-  conciliacion: boolean;
-  monedero: boolean;
-};
-type Pending = {
-  id: number;
-  deuda: number;
-  pagos: unknown[];
-  flags: Flags;
-  codigo_pm: string | null;
-};
-
 const C2P_CODE = '48151623';
 const CARD = '4111111111111111';
 
-async function backend<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${API_URL}${path}`, {
-    ...init,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
-  });
-  return (await response.json()) as T;
-}
-
-/** The pending invoices with the channels the backend offers for each. */
-async function pendingInvoices(): Promise<Pending[]> {
-  const page = await backend<{ data: { id: number; deuda: number; pagos?: unknown[] }[] }>(
-    '/api/v1/facturas?servicio_id=0&estado=Pendiente&per_page=50',
-  );
-  return Promise.all(
-    page.data.map(async (row) => {
-      const flags = await backend<Flags>(`/api/v1/facturas/${row.id}/formas-de-pago`);
-      const pm = flags.conciliacion
-        ? await backend<{ banco?: { codigo_pm?: string } }>(
-            `/api/v1/facturas/${row.id}/datos-pago-movil`,
-          )
-        : null;
-      return {
-        id: row.id,
-        deuda: row.deuda,
-        pagos: row.pagos ?? [],
-        flags,
-        codigo_pm: pm?.banco?.codigo_pm ?? null,
-      };
-    }),
-  );
-}
-
-async function invoiceWith(test: (invoice: Pending) => boolean): Promise<Pending> {
-  const found = (await pendingInvoices()).find(test);
-  if (!found) throw new Error('the demo data has no pending invoice for this channel');
-  return found;
-}
-
-/** POSTs the backend received on a path (the request log of the admin hooks). */
-async function postsTo(path: string): Promise<{ body: Record<string, unknown> }[]> {
-  const response = await fetch(
-    `${API_URL}/admin/requests?method=POST&path=${encodeURIComponent(path)}`,
-  );
-  const log = (await response.json()) as {
-    data: { path: string; body: Record<string, unknown> }[];
-  };
-  return log.data.filter((row) => row.path === path);
-}
-
-const overlay = (page: Page) => page.getByTestId('form-overlay');
-const alertBox = (page: Page, title: string) =>
-  page.locator('#dialog-layer').getByRole('dialog', { name: title });
-
-/** Waits for the dialog and presses one of its buttons. */
-async function answer(page: Page, title: string, button = 'OK'): Promise<Locator> {
-  const dialog = alertBox(page, title);
-  await dialog.waitFor({ timeout: 15000 });
-  // The browser's dialog writes its buttons in capitals.
-  await dialog.getByRole('button', { name: new RegExp(`^${button}$`, 'i') }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return dialog;
-}
-
-/** From the invoice list: the invoice's card, "Pagar", and the channel's button. */
-async function openChannel(page: Page, id: number, channel: string) {
-  await app.goto('/invoices');
-  await page.getByTestId('invoice-list').getByTestId(`invoice-card-${id}`).click();
-  await page.getByText(`N°${id}`).waitFor({ timeout: 15000 });
-  await page.getByText('Pagar', { exact: true }).click();
-  await page.getByTestId('method-sheet').getByText(channel, { exact: true }).click();
-  await overlay(page).waitFor();
-}
+/** A request at the customer backend with the client's token. */
+const backend = <T>(path: string, init: RequestInit = {}) => backendAs<T>(token, path, init);
 
 /** The invoice drawn again after the payment: paid, and nothing left to pay. */
 async function expectPaid(page: Page, id: number) {
@@ -116,12 +33,6 @@ async function expectPaid(page: Page, id: number) {
   expect(await page.getByText('Pagar', { exact: true }).filter({ visible: true }).count()).toBe(0);
   const invoice = await backend<{ estado: string }>(`/api/v1/facturas/${id}`);
   expect(invoice.estado).toBe('Pagado');
-}
-
-/** Cents of a bolívar text ("34078.88"), exactly. */
-function cents(text: string): number {
-  const [whole, fraction = ''] = text.split('.');
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
 }
 
 beforeEach(async () => {
@@ -144,8 +55,11 @@ afterAll(closeBrowser);
 describe('Pago Móvil reports', () => {
   it('BDV: the payee page, "Siguiente" to the report, and the invoice paid', async () => {
     const page = app.page;
-    const invoice = await invoiceWith((row) => row.flags.conciliacion && row.codigo_pm === '0102');
-    await openChannel(page, invoice.id, 'Pago Móvil');
+    const invoice = await invoiceWith(
+      token,
+      (row) => row.flags.conciliacion && row.codigo_pm === '0102',
+    );
+    await openChannel(app, invoice.id, 'Pago Móvil');
     const form = page.getByTestId('form-pmbdv');
     await form.getByText('Realiza tu pago móvil a la siguiente dirección').waitFor();
     await form.getByText(/ Bs$/).first().waitFor();
@@ -172,8 +86,11 @@ describe('Pago Móvil reports', () => {
 
   it('BNC: the total, reported from the keyboard, and the invoice paid', async () => {
     const page = app.page;
-    const invoice = await invoiceWith((row) => row.flags.conciliacion && row.codigo_pm === '0191');
-    await openChannel(page, invoice.id, 'Pago Móvil');
+    const invoice = await invoiceWith(
+      token,
+      (row) => row.flags.conciliacion && row.codigo_pm === '0191',
+    );
+    await openChannel(app, invoice.id, 'Pago Móvil');
     const form = page.getByTestId('form-pmbnc');
     await form.getByText('Realiza tu pago móvil a la siguiente dirección').waitFor();
     // A desktop user turns the pager with the arrow keys as well.
@@ -198,8 +115,11 @@ describe('Pago Móvil reports', () => {
 
   it('a validation failure: "Datos incorrectos", then the messages under their fields', async () => {
     const page = app.page;
-    const invoice = await invoiceWith((row) => row.flags.conciliacion && row.codigo_pm === '0102');
-    await openChannel(page, invoice.id, 'Pago Móvil');
+    const invoice = await invoiceWith(
+      token,
+      (row) => row.flags.conciliacion && row.codigo_pm === '0102',
+    );
+    await openChannel(app, invoice.id, 'Pago Móvil');
     const form = page.getByTestId('form-pmbdv');
     await form.getByRole('button', { name: 'Siguiente' }).click();
     await form.getByLabel('Cédula / RIF').fill('12345678');
@@ -232,8 +152,8 @@ describe('BNC channels', () => {
 
   it('C2P: a refusal shown as "Notificación de BNC", then a good code pays', async () => {
     const page = app.page;
-    const invoice = await invoiceWith((row) => row.flags.pasarela_bnc);
-    await openChannel(page, invoice.id, 'C2P BNC');
+    const invoice = await invoiceWith(token, (row) => row.flags.pasarela_bnc);
+    await openChannel(app, invoice.id, 'C2P BNC');
     const form = page.getByTestId('form-c2p');
     await fillC2P(form, '000000');
     await form.getByRole('button', { name: 'ENVIAR', exact: true }).click();
@@ -252,8 +172,8 @@ describe('BNC channels', () => {
 
   it('C2P: a double click sends one payment', async () => {
     const page = app.page;
-    const invoice = await invoiceWith((row) => row.flags.pasarela_bnc);
-    await openChannel(page, invoice.id, 'C2P BNC');
+    const invoice = await invoiceWith(token, (row) => row.flags.pasarela_bnc);
+    await openChannel(app, invoice.id, 'C2P BNC');
     const form = page.getByTestId('form-c2p');
     await fillC2P(form, C2P_CODE);
     await form.getByRole('button', { name: 'ENVIAR', exact: true }).dblclick();
@@ -264,18 +184,9 @@ describe('BNC channels', () => {
 
   it('VPOS: a card pays the invoice', async () => {
     const page = app.page;
-    const invoice = await invoiceWith((row) => row.flags.pasarela_bnc);
-    await openChannel(page, invoice.id, 'VPOS BNC');
-    const form = page.getByTestId('form-vpos');
-    await form.getByLabel('Cédula', { exact: true }).fill('12345678');
-    await form.getByLabel('Nombre', { exact: true }).fill('María González');
-    await form.getByRole('button', { name: /^Tipo de cuenta/ }).click();
-    await form.getByRole('button', { name: 'Corriente', exact: true }).click();
-    await form.getByRole('button', { name: /^Tipo de tarjeta/ }).click();
-    await form.getByRole('button', { name: 'Débito Maestro', exact: true }).click();
-    await form.getByLabel('Número de tarjeta').fill(CARD);
-    await form.getByLabel('CVV').fill('123');
-    await form.getByLabel('PIN').fill('2468');
+    const invoice = await invoiceWith(token, (row) => row.flags.pasarela_bnc);
+    await openChannel(app, invoice.id, 'VPOS BNC');
+    const form = await fillCard(page, CARD);
     await form.getByRole('button', { name: 'ENVIAR' }).click();
 
     await answer(page, 'Su pago ha sido validado con éxito');
@@ -286,12 +197,9 @@ describe('BNC channels', () => {
 describe('BDV gateway', () => {
   it('the bank page in its own window, paid there; the window closes and the invoice reloads', async () => {
     const page = app.page;
-    const invoice = await invoiceWith((row) => row.flags.pasarela_bdv);
-    await openChannel(page, invoice.id, 'Pasarela BDV');
-    const form = page.getByTestId('form-pasarela_bdv');
-    await form.getByLabel('Cédula', { exact: true }).fill('012345678');
-    await form.getByLabel('Correo electronico').fill('maria@correo.test');
-    await form.getByLabel('Número de teléfono').fill('04141234567');
+    const invoice = await invoiceWith(token, (row) => row.flags.pasarela_bdv);
+    await openChannel(app, invoice.id, 'Pasarela BDV');
+    const form = await fillGateway(page);
     const opened = app.context.waitForEvent('page');
     await form.getByRole('button', { name: 'ENVIAR' }).click();
 
@@ -313,10 +221,10 @@ describe('BDV gateway', () => {
 describe('wallet', () => {
   it('"Cancelar" closes the form and pays nothing; "Confirmar" pays and debits the wallet', async () => {
     const page = app.page;
-    const invoice = await invoiceWith((row) => row.flags.monedero && row.pagos.length === 0);
+    const invoice = await invoiceWith(token, (row) => row.flags.monedero && row.pagos.length === 0);
     const before = await backend<{ saldo: string }>('/api/v1/monedero');
 
-    await openChannel(page, invoice.id, 'Monedero');
+    await openChannel(app, invoice.id, 'Monedero');
     await page.getByTestId('form-monedero').getByText('Pago con monedero').waitFor();
     await page.getByRole('button', { name: 'PAGAR', exact: true }).click();
     await answer(page, 'Confirmar Pago', 'Cancelar');

@@ -1,5 +1,6 @@
 import { platformAlert } from '@/platform/alert';
 import { openInBrowser } from '@/platform/browser';
+import { isWebAddress } from '@/platform/webAddress';
 
 const DEFAULT_MESSAGE =
   'Tu aplicación necesita ser actualizada para continuar usando todas las funcionalidades.';
@@ -19,11 +20,16 @@ export function updateNotification(body: unknown): void {
       {
         text: 'Actualizar Ahora',
         onPress: () => {
-          if (typeof record.download_link === 'string' && record.download_link !== '') {
-            openInBrowser(record.download_link).catch((failure) =>
-              console.error('No se pudo abrir la URL: ', failure),
-            );
+          const link = record.download_link;
+          if (typeof link !== 'string' || link === '') return;
+          // Only a web page: the backend's text is never handed to the system as any address.
+          if (!isWebAddress(link)) {
+            console.error('No se pudo abrir la URL: ', 'no es una dirección web');
+            return;
           }
+          openInBrowser(link).catch((failure) =>
+            console.error('No se pudo abrir la URL: ', failure),
+          );
         },
       },
     ],

@@ -4,6 +4,7 @@ import { applyReaction } from './applyReaction';
 import { isCancellation, messageOf } from './cancellation';
 import { RequestTimeout, startDeadline } from './deadline';
 import { guardAuthorization } from './headers';
+import { cancelled, noAnswer, type RequestOutcome } from './outcome';
 import { fetchReaction } from './statusReactions';
 import { useRequestSlot } from './useRequestSlot';
 
@@ -21,8 +22,9 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
 
   const { begin, isAlive } = useRequestSlot({ url, options });
 
-  const fetching = useCallback(async () => {
+  const fetching = useCallback(async (): Promise<RequestOutcome<T>> => {
     const turn = begin();
+    if (!turn) return cancelled;
     const { url: address, options: init } = turn.inputs;
     const deadline = startDeadline(init.method, turn.signal);
     setLoading(true);
@@ -34,10 +36,11 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
         signal: deadline.signal,
       });
       const body = await response.json();
-      if (!isAlive() || turn.signal.aborted) return;
+      if (!isAlive() || turn.signal.aborted) return cancelled;
+      const outcome = { kind: 'answer', status: response.status, body } as const;
       if (response.status === 406) {
         applyReaction(fetchReaction(406, response.url || address), body);
-        return;
+        return outcome;
       }
       if (response.status < 200 || response.status > 299) {
         applyReaction(fetchReaction(response.status, response.url || address), body);
@@ -45,16 +48,18 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
       setData(body);
       setStatus(response.status);
       if (response.status === 422) setError(body?.errors);
+      return outcome;
     } catch (caught) {
       // Out of time is a network failure like any other, not a cancellation.
       const failure = deadline.expired() ? new RequestTimeout() : caught;
       if (!deadline.expired() && (isCancellation(failure) || turn.signal.aborted)) {
         console.log('Petición cancelada');
-        return;
+        return cancelled;
       }
-      if (!isAlive()) return;
+      if (!isAlive()) return cancelled;
       setError(failure);
       console.log(messageOf(failure));
+      return noAnswer;
     } finally {
       deadline.end();
       if (isAlive() && turn.isLatest()) setLoading(false);

@@ -7,6 +7,7 @@ import { isCancellation, messageOf } from './cancellation';
 import { startDeadline } from './deadline';
 import { presetHeaders, type Method } from './headers';
 import { log } from './log';
+import { cancelled, noAnswer, type RequestOutcome } from './outcome';
 import { myFetchReaction, unexpectedFailureAlert } from './statusReactions';
 import { useRequestSlot } from './useRequestSlot';
 
@@ -21,6 +22,12 @@ export type MyFetchInput = {
   quiet?: boolean;
   /** Headers added to the method's preset (an attempt's idempotency key, say). */
   headers?: Record<string, string>;
+  /**
+   * For a payment, whose missing answer the caller follows up itself (the bank
+   * may have charged): a request that ends without a readable answer raises no
+   * alert and resolves to `no-answer`.
+   */
+  reconciled?: boolean;
 };
 
 class NetworkFailure extends Error {}
@@ -37,12 +44,13 @@ export function useMyFetch<T = any, E = any>({
   body,
   quiet = false,
   headers,
+  reconciled = false,
 }: MyFetchInput) {
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<E | null>(null);
   const [loading, setLoading] = useState(false);
 
-  const { begin, isAlive } = useRequestSlot({ url, method, body, quiet, headers });
+  const { begin, isAlive } = useRequestSlot({ url, method, body, quiet, headers, reconciled });
 
   // When the screen goes, the runner forgets its outcome too.
   useEffect(() => {
@@ -53,14 +61,16 @@ export function useMyFetch<T = any, E = any>({
     };
   }, []);
 
-  const handleFetch = useCallback(async () => {
+  const handleFetch = useCallback(async (): Promise<RequestOutcome<T | E>> => {
     const turn = begin();
+    if (!turn) return cancelled;
     const {
       url: address,
       method: verb,
       body: payload,
       quiet: silent,
       headers: extra,
+      reconciled: followedUp,
     } = turn.inputs;
     const cancellable = verb === 'GET' || verb === 'POST';
     // Every request has a time limit; only GET and POST follow the cancellation too.
@@ -88,28 +98,32 @@ export function useMyFetch<T = any, E = any>({
         // A body cut off by the time limit is a network failure; a body that is not JSON is not.
         throw deadline.expired() ? new NetworkFailure(messageOf(failure)) : failure;
       }
-      if (!isAlive() || (cancellable && turn.signal.aborted)) return;
+      if (!isAlive() || (cancellable && turn.signal.aborted)) return cancelled;
+      const outcome = { kind: 'answer', status: response.status, body: answer } as const;
       log(response.status, 'STATUS');
       if (response.status >= 200 && response.status <= 299) {
         setData(answer);
-        return;
+        return outcome;
       }
       log(response.status, 'STATUS');
       const reaction = myFetchReaction(response.status, response.url || address, answer);
       applyReaction(silent ? { logs: reaction.logs } : reaction, answer);
-      if (reaction.stop) return;
+      if (reaction.stop) return outcome;
       setError(answer);
+      return outcome;
     } catch (failure) {
       if (cancellable && (isCancellation(failure) || turn.signal.aborted)) {
         console.log('Petición cancelada');
-        return;
+        return cancelled;
       }
-      if (!isAlive()) return;
+      if (!isAlive()) return cancelled;
       if (!(failure instanceof NetworkFailure)) {
         console.error('Ha ocurrido un error inesperado:', messageOf(failure));
       }
-      if (silent) console.log(unexpectedFailureAlert[0], messageOf(failure));
+      // The caller follows a payment without an answer up itself, in words of its own.
+      if (silent || followedUp) console.log(unexpectedFailureAlert[0], messageOf(failure));
       else platformAlert.alert(unexpectedFailureAlert[0], unexpectedFailureAlert[1]);
+      return noAnswer;
     } finally {
       deadline.end();
       if (isAlive() && turn.isLatest()) setLoading(false);

@@ -30,8 +30,12 @@ export function useRequestSlot<I>(inputs: I) {
     };
   }, []);
 
-  /** Cancels the request in flight and opens the turn of a new one. */
-  const begin = useCallback((): RequestTurn<I> => {
+  /**
+   * Cancels the request in flight and opens the turn of a new one; none once
+   * the screen has gone (a confirmation pressed after its form closed sends nothing).
+   */
+  const begin = useCallback((): RequestTurn<I> | null => {
+    if (!alive.current) return null;
     controller.current?.abort();
     const own = new AbortController();
     controller.current = own;

@@ -48,3 +48,12 @@ export function handleAmount(
   const dollars = partlyPaid ? factura?.deuda : factura?.total;
   return bolivars(dollars, dolar?.valor);
 }
+
+/** Whether a rate answer carries a usable rate (a finite number above 0). */
+export function hasRate(dolar: { valor?: Figure } | null | undefined): boolean {
+  const valor = dolar?.valor;
+  if (valor === null || valor === undefined) return false;
+  if (typeof valor === 'string' && valor.trim() === '') return false;
+  if (typeof valor === 'number' && !Number.isFinite(valor)) return false;
+  return decimal(valor).gt(0);
+}

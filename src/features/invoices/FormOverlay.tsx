@@ -1,35 +1,43 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useLayerFocus } from '@/ui/layerFocus';
-import { closeRequest, useModalBack } from '@/ui/modalBack';
 import type { FormType } from '@/payments/contract/MyProvider';
 import { paymentForms } from './paymentForms';
+import { ScreenLayer } from './ScreenLayer';
 
-type Props = { visible: boolean; formType: FormType | ''; onClose: () => void };
+type Props = {
+  /** The overlay shows a form (`form` of the payment screen). */
+  shown: boolean;
+  /** Another screen stands over the payment screen. */
+  covered: boolean;
+  formType: FormType | '';
+  /** The overlay's back action: it closes the form unless the form's payment is under way. */
+  onBack: () => void;
+};
 
-/** The chosen payment form over a translucent white screen, made afresh on every opening. */
-export function FormOverlay({ visible, formType, onClose }: Props) {
-  useModalBack(visible, onClose);
-  const layer = useLayerFocus(visible);
+/**
+ * The chosen payment form over a translucent white screen, made afresh on
+ * every opening. It lives as long as it is shown, also beneath a screen pushed
+ * over the payment screen, so a payment under way keeps its request and its
+ * state; while covered it is not drawn.
+ */
+export function FormOverlay({ shown, covered, formType, onBack }: Props) {
   const Form = formType ? paymentForms[formType] : undefined;
+  if (!shown || !Form) return null;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={closeRequest(onClose)}
-      aria-label="Formulario de pago"
+    <ScreenLayer
+      covered={covered}
+      onBack={onBack}
+      label="Formulario de pago"
+      style={styles.screen}
+      testID="form-overlay"
     >
-      <View ref={layer} style={styles.screen} testID="form-overlay">
-        {visible && Form ? <Form /> : null}
-      </View>
-    </Modal>
+      <Form />
+    </ScreenLayer>
   );
 }
 
 export default FormOverlay;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff80', justifyContent: 'center' },
+  screen: { backgroundColor: '#ffffff80', justifyContent: 'center' },
 });

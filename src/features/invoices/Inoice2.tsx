@@ -14,6 +14,7 @@ import { FormOverlay } from './FormOverlay';
 import { InvoiceCmp } from './InvoiceCmp';
 import { MethodSheet } from './MethodSheet';
 import { MyProvider, type FormType } from '@/payments/contract/MyProvider';
+import { usePaymentHold } from './usePaymentHold';
 import { methodButtons, pagoMovilUnavailableReason, type MethodButton } from './paymentMethods';
 import { firstParam } from './routeParams';
 import type {
@@ -52,9 +53,15 @@ function InvoicePayment({ idFactura, verificar }: { idFactura: string; verificar
   const [sheet, setSheet] = useState(false);
   const [update, setUpdate] = useState(false);
   const [started, setStarted] = useState(false);
-  // The sheet and the overlay are windows above every screen: while another screen
-  // (the gateway's page) stands over this one, they keep their state but are not drawn.
+  // While another screen stands over this one, the sheet (a window above every screen) is
+  // not drawn, and the form overlay keeps its form and its request out of sight.
   const focused = useIsFocused();
+  const payment = usePaymentHold();
+  const { isSending } = payment;
+  // The overlay's one back action: the back button, Escape and a close control all take it.
+  const backFromForm = useCallback(() => {
+    if (!isSending()) setForm(false);
+  }, [isSending]);
 
   const factura = useMyFetch<Invoice>({ url: urls.invoiceURL(idFactura) });
   const formaDePago = useMyFetch<PaymentMethods>({ url: urls.formaDePago(idFactura) });
@@ -133,11 +140,9 @@ function InvoicePayment({ idFactura, verificar }: { idFactura: string; verificar
     );
   };
 
-  if (!started || factura.loading) {
-    return <PageSpinner color={blue3} testID="invoice-loading" />;
-  }
-
   const pending = factura.data?.estado === 'Pendiente';
+  // Only the invoice gives way to the spinner on a reload: the form above it stays.
+  const loadingInvoice = !started || factura.loading;
 
   return (
     <MyProvider
@@ -162,26 +167,35 @@ function InvoicePayment({ idFactura, verificar }: { idFactura: string; verificar
       setFormType={setFormType}
       update={update}
       setUpdate={setUpdate}
+      backFromForm={backFromForm}
+      holdForm={payment.hold}
     >
       <View style={styles.page}>
-        <InvoiceCmp />
-        {pending ? (
-          <View style={styles.footer}>
-            <FeedbackBtn
-              name="Pagar"
-              onPress={() => setSheet(true)}
-              customStyle={styles.pay}
-              nameStyle={styles.payText}
-            />
-          </View>
-        ) : null}
+        {loadingInvoice ? (
+          <PageSpinner color={blue3} testID="invoice-loading" />
+        ) : (
+          <>
+            <InvoiceCmp />
+            {pending ? (
+              <View style={styles.footer}>
+                <FeedbackBtn
+                  name="Pagar"
+                  onPress={() => setSheet(true)}
+                  customStyle={styles.pay}
+                  nameStyle={styles.payText}
+                />
+              </View>
+            ) : null}
+          </>
+        )}
+        {/* The form overlay stands above the sheet: the sheet is back when the overlay closes. */}
         <MethodSheet
-          visible={sheet && pending && focused}
+          visible={sheet && pending && focused && !form && !loadingInvoice}
           buttons={methodButtons(formaDePago.data, pagoMovil.data)}
           onChoose={choose}
           onClose={() => setSheet(false)}
         />
-        <FormOverlay visible={form && focused} formType={formType} onClose={() => setForm(false)} />
+        <FormOverlay shown={form} covered={!focused} formType={formType} onBack={backFromForm} />
       </View>
     </MyProvider>
   );

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { addBackListener } from '@/platform/backHandler';
 
@@ -15,12 +15,19 @@ export function InvoiceCmp() {
   const setUpdate = context?.setUpdate;
   const animations = useInvoiceScreenAnimations();
   const { handleScreenAnimation } = animations;
+  // A form over the invoice answers the back button first, whichever listener came last.
+  const overlay = useRef({ form: false, back: undefined as (() => void) | undefined });
+  useLayoutEffect(() => {
+    overlay.current = { form: context?.form ?? false, back: context?.backFromForm };
+  });
 
   useFocusEffect(
     useCallback(() => {
       handleScreenAnimation(250, 5, 1);
       const subscription = addBackListener(() => {
-        backToInvoiceList();
+        const { form, back } = overlay.current;
+        if (form && back) back();
+        else backToInvoiceList();
         return true;
       });
       return () => subscription.remove();

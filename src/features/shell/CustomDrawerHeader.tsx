@@ -110,7 +110,9 @@ export function CustomDrawerHeader({ title, navigation }: Props) {
   const goToInvoice = () => {
     const id = selected?.data?.data?.id;
     select(null);
-    router.navigate({
+    // Pushed, as a tapped notification is: an invoice on screen (perhaps with a payment under
+    // way) stays beneath, instead of being turned into the other invoice.
+    router.push({
       pathname: '/invoices/invoice2',
       params: { idFactura: id === undefined || id === null ? '' : String(id), verificar: '' },
     });

@@ -166,6 +166,20 @@ describe('forced update (406)', () => {
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://tienda.example/app'));
   });
 
+  it.each(['javascript:alert(1)', 'intent://tienda#Intent;end', 'tel:02125550000'])(
+    'opens no download link that is not a web page (%s)',
+    async (link) => {
+      answer(406, { download_link: link });
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      await runMyFetch();
+      await act(async () => {
+        pressAlertButton('Actualizar Ahora');
+      });
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
   it('uses the default text, and without a link the button only closes', async () => {
     answer(406, { message: '' });
     const open = jest.spyOn(Linking, 'openURL');
@@ -387,4 +401,31 @@ describe('time limits', () => {
     expect(alerts).toEqual([]);
     expect(loggedText()).not.toContain('Petición cancelada');
   });
+});
+
+describe('a runner whose screen has gone', () => {
+  it.each([
+    ['useFetch', () => useFetch(BNC, { method: 'POST', body: '{}' }), 'fetching'],
+    ['useMyFetch', () => useMyFetch({ url: BNC, method: 'POST', body: {} }), 'handleFetch'],
+  ] as const)(
+    '%s starts no request (a confirmation pressed after its form closed)',
+    async (_, use, start) => {
+      let asked = 0;
+      server.use(
+        http.post(BNC, () => {
+          asked += 1;
+          return HttpResponse.json({ id: 1 });
+        }),
+      );
+      const hook = await renderHook(use as () => unknown);
+      const send = (hook.result.current as Record<string, () => Promise<unknown>>)[start];
+      await hook.unmount();
+      let outcome: unknown;
+      await act(async () => {
+        outcome = await send();
+      });
+      expect(asked).toBe(0);
+      expect(outcome).toEqual({ kind: 'cancelled' });
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // What the payment form tests share: a payment screen record around one form,
 // and a backend that records exactly what each payment request carried.
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type DefaultBodyType } from 'msw';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
@@ -12,6 +12,7 @@ import { MyProvider, type MyContextValue } from '@/payments/contract/MyProvider'
 import { sectionLayout } from '@/features/shell/sectionLayout';
 import type { BankEntry, Invoice } from '@/payments/contract/types';
 import { storeUserData } from '@/session/session';
+import { swipePagerTo } from '@/test/pager';
 import { server } from '@/test/server';
 
 export const API = 'http://localhost:4310/api/v1';
@@ -131,18 +132,49 @@ export function backendAt(path: string, ...answers: Answer[]): Sent[] {
   const sent: Sent[] = [];
   server.use(
     http.post(`${API}${path}`, async ({ request }) => {
-      sent.push({
-        url: request.url,
-        method: request.method,
-        headers: Object.fromEntries(request.headers.entries()),
-        body: await request.text(),
-      });
+      sent.push(await recorded(request));
       const next = answers[Math.min(sent.length - 1, answers.length - 1)];
       // HttpResponse.error() is a plain Response; MSW takes it as it is.
       return (await next()) as HttpResponse<DefaultBodyType>;
     }),
   );
   return sent;
+}
+
+/** What a request carried: its address, method, headers and raw body. */
+export async function recorded(request: Request): Promise<Sent> {
+  return {
+    url: request.url,
+    method: request.method,
+    headers: Object.fromEntries(request.headers.entries()),
+    body: await request.clone().text(),
+  };
+}
+
+/**
+ * The payment screen's requests besides the invoice itself: every channel
+ * offered, the rate (36.5), a BNC receiving account and the bank list.
+ */
+export function serveChannels() {
+  server.use(
+    http.get(`${API}/facturas/:id/formas-de-pago`, () =>
+      HttpResponse.json({
+        pasarela_bdv: true,
+        pasarela_bnc: true,
+        conciliacion: true,
+        monedero: true,
+      }),
+    ),
+    http.get(`${API}/dolar`, () => HttpResponse.json({ valor: 36.5 })),
+    http.get(`${API}/facturas/:id/datos-pago-movil`, () =>
+      HttpResponse.json({
+        banco: { name: 'Banco Nacional de Crédito', codigo_pm: '0191' },
+        cedula: 'J-40123456-7',
+        telefono: '4241234567',
+      }),
+    ),
+    http.get(`${API}/bancos/nombres`, () => HttpResponse.json(BANKS)),
+  );
 }
 
 export const ok = (body: object) => () => HttpResponse.json(body);
@@ -233,4 +265,25 @@ export function expectLegacyHeaders(request: Sent, method = 'POST') {
   expect(request.headers['content-type']).toBe('application/json');
   expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
   expect(request.headers['user-agent']).toMatch(/^Velmora\/4\.0\.0 /);
+}
+
+/** The C2P form filled in: the payer's cédula and phone and the bank's code. */
+export async function fillC2P() {
+  await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
+  await fireEvent.changeText(screen.getByPlaceholderText('Afiliado a la cuenta'), '4141234567');
+  await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
+}
+
+/** The BNC Pago Móvil report filled in on its second page. */
+export async function fillPagoMovilReport() {
+  await act(() => swipePagerTo(1));
+  await fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '4141234567');
+  await fireEvent.changeText(screen.getByLabelText('Número de operación'), '12345678');
+}
+
+/** The gateway form filled in with the payer's cédula, e-mail and phone. */
+export async function fillGateway() {
+  await fireEvent.changeText(screen.getByLabelText('Cédula'), '12345678');
+  await fireEvent.changeText(screen.getByLabelText('Correo electronico'), 'ana@correo.test');
+  await fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '04141234567');
 }

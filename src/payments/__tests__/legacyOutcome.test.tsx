@@ -1,7 +1,10 @@
 // How the legacy Pago Móvil and C2P forms hand back to the legacy invoice screen.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
+import type { Invoice } from '@/payments/contract/types';
+import { server } from '@/test/server';
 import { alerts, pressAlertButton } from '@/test/alerts';
 import { loggedText } from '@/test/logs';
 import { swipePagerTo } from '@/test/pager';
@@ -10,8 +13,10 @@ import { C2P } from '../c2p/legacy/C2P';
 import { PagoMovil } from '../pagoMovil/legacy/PagoMovil';
 import { PagoMovilBDV } from '../pagoMovil/legacy/PagoMovilBDV';
 import {
+  API,
   backendAt,
   failing,
+  invoice,
   offline,
   ok,
   renderLegacyForm,
@@ -98,6 +103,7 @@ describe.each(ROADS)('%s', (_, road) => {
       const harness = await renderLegacyForm(road.Form);
       await pay(road);
       await untilAnswered(sent);
+      expect(sent[0].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
       expect(alerts.map((alert) => alert.title)).toEqual(['Su pago ha sido validado con éxito']);
       expect(alerts[0].options?.cancelable).toBe(true);
       expect(calls(harness)).toEqual({ stage: [[0]], disabled: [], update: [] });
@@ -110,10 +116,7 @@ describe.each(ROADS)('%s', (_, road) => {
     },
   );
 
-  it.each([
-    ['a 422', failing(422, { message: 'x', errors: { telefono: ['Inválido.'] } })],
-    ['a failed connection', offline()],
-  ])(
+  it.each([['a 422', failing(422, { message: 'x', errors: { telefono: ['Inválido.'] } })]])(
     'says "Datos incorrectos" after %s, logs it, and its closing frees the screen',
     async (_, answer) => {
       const sent = backendAt(road.path, answer);
@@ -140,4 +143,62 @@ describe.each(ROADS)('%s', (_, road) => {
     ]);
     expect(calls(harness)).toEqual({ stage: [], disabled: [], update: [] });
   });
+
+  it.each([
+    ['an id', failing(409, { id: 61, message: 'Referencia ya usada' })],
+    ['an estado', failing(400, { estado: 'Rechazado', message: 'Rechazado por el banco' })],
+  ])('takes a failure status whose body carries %s for no payment', async (_, answer) => {
+    const sent = backendAt(road.path, answer);
+    const harness = await renderLegacyForm(road.Form);
+    await pay(road);
+    await untilAnswered(sent);
+    expect(alerts.map((alert) => alert.title)).not.toContain('Su pago ha sido validado con éxito');
+    expect(calls(harness)).toEqual({ stage: [], disabled: [], update: [] });
+  });
+
+  it.each([
+    ['shows it: the success, as if it had answered', 2, 'Su pago ha sido validado con éxito'],
+    ['does not show it: our own alert, the form as it was', 1, 'No pudimos confirmar tu pago'],
+  ])(
+    'after a lost connection asks for the invoice again; when it %s',
+    async (_, paymentsAfter, title) => {
+      const before = invoice({ pagos: [PAYMENT] });
+      const after = invoice({ pagos: Array(paymentsAfter).fill(PAYMENT) });
+      const asked = serveInvoice(after);
+      const sent = backendAt(road.path, offline());
+      const harness = await renderLegacyForm(road.Form, { factura: before });
+      await pay(road);
+      await untilAnswered(sent);
+      await waitFor(() => expect(alerts).toHaveLength(1));
+      expect(asked()).toBe(1);
+      expect(alerts[0].title).toBe(title);
+      if (paymentsAfter > 1) {
+        expect(calls(harness).stage).toEqual([[0]]);
+        expect(road.emptied()).toBe('');
+      } else {
+        expect(calls(harness)).toEqual({ stage: [], disabled: [], update: [] });
+        expect(road.emptied()).not.toBe('');
+      }
+    },
+  );
 });
+
+const PAYMENT = {
+  estado: 'verificado',
+  metodo: 'C2P',
+  fecha: '2026-01-10',
+  pago: 1,
+  precio_dolar: 36,
+};
+
+/** Answers the invoice, and counts how often it was asked for. */
+function serveInvoice(answer: Invoice) {
+  let asked = 0;
+  server.use(
+    http.get(`${API}/facturas/5`, () => {
+      asked += 1;
+      return HttpResponse.json(answer);
+    }),
+  );
+  return () => asked;
+}

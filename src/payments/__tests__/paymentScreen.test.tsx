@@ -8,11 +8,19 @@ import Inoice2 from '@/features/invoices/Inoice2';
 import { GatewayWebView } from '@/payments/pasarela/GatewayWebView';
 import { sectionLayout } from '@/features/shell/sectionLayout';
 import { alerts, pressAlertButton } from '@/test/alerts';
-import { swipePagerTo } from '@/test/pager';
 import { server } from '@/test/server';
 import { navigateWebView, webViewUri } from '@/test/webView';
 
-import { API, BANKS, backendAt, invoice, ok } from './harness';
+import {
+  API,
+  backendAt,
+  fillC2P,
+  fillGateway,
+  fillPagoMovilReport,
+  invoice,
+  ok,
+  serveChannels,
+} from './harness';
 
 type Road = {
   button: string;
@@ -28,14 +36,7 @@ const ROADS: [string, Road][] = [
     {
       button: 'C2P BNC',
       path: '/facturas/5/pagar/bnc-c2p',
-      fill: async () => {
-        await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
-        await fireEvent.changeText(
-          screen.getByPlaceholderText('Afiliado a la cuenta'),
-          '4141234567',
-        );
-        await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
-      },
+      fill: fillC2P,
       send: async () => fireEvent.press(screen.getByText('ENVIAR')),
       success: 'Su pago ha sido validado con éxito',
     },
@@ -45,11 +46,7 @@ const ROADS: [string, Road][] = [
     {
       button: 'Pago Móvil',
       path: '/facturas/5/verificar-pago/bnc',
-      fill: async () => {
-        await act(() => swipePagerTo(1));
-        await fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '4141234567');
-        await fireEvent.changeText(screen.getByLabelText('Número de operación'), '12345678');
-      },
+      fill: fillPagoMovilReport,
       send: async () => fireEvent.press(screen.getByText('ENVIAR')),
       success: 'Su pago ha sido validado con éxito',
     },
@@ -81,6 +78,8 @@ const ROADS: [string, Road][] = [
   ],
 ];
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 async function settle() {
   await act(async () => {
     await jest.runAllTimersAsync();
@@ -97,24 +96,8 @@ function serveScreen() {
         invoice({ estado: loads === 1 ? 'Pendiente' : 'Pagado', deuda: loads === 1 ? 25.45 : 0 }),
       );
     }),
-    http.get(`${API}/facturas/:id/formas-de-pago`, () =>
-      HttpResponse.json({
-        pasarela_bdv: true,
-        pasarela_bnc: true,
-        conciliacion: true,
-        monedero: true,
-      }),
-    ),
-    http.get(`${API}/dolar`, () => HttpResponse.json({ valor: 36.5 })),
-    http.get(`${API}/facturas/:id/datos-pago-movil`, () =>
-      HttpResponse.json({
-        banco: { name: 'Banco Nacional de Crédito', codigo_pm: '0191' },
-        cedula: 'J-40123456-7',
-        telefono: '4241234567',
-      }),
-    ),
-    http.get(`${API}/bancos/nombres`, () => HttpResponse.json(BANKS)),
   );
+  serveChannels();
   return () => loads;
 }
 
@@ -144,6 +127,8 @@ describe('paying from the payment screen', () => {
     await road.send();
     await settle();
     expect(sent).toHaveLength(1);
+    // One attempt, one key: the backend answers a resend of it with its first answer.
+    expect(sent[0].headers['idempotency-key']).toMatch(UUID);
     expect(alerts[alerts.length - 1].title).toBe(road.success);
     await act(() => pressAlertButton('OK'));
     await settle();
@@ -169,12 +154,11 @@ describe('paying from the payment screen', () => {
     await openPaymentScreen('idFactura=5&estado=Pendiente&deuda=25.45');
     await fireEvent.press(screen.getByText('Pagar'));
     await fireEvent.press(within(screen.getByTestId('method-sheet')).getByText('Pasarela BDV'));
-    await fireEvent.changeText(screen.getByLabelText('Cédula'), '12345678');
-    await fireEvent.changeText(screen.getByLabelText('Correo electronico'), 'ana@correo.test');
-    await fireEvent.changeText(screen.getByLabelText('Número de teléfono'), '04141234567');
+    await fillGateway();
     await fireEvent.press(screen.getByText(' ENVIAR '));
     await settle();
     expect(sent).toHaveLength(1);
+    expect(sent[0].headers['idempotency-key']).toMatch(UUID);
     expect(screen).toHavePathname('/invoices/pasarela/webview');
     expect(webViewUri()).toBe(page);
     // Nothing of the payment screen beneath (a window above every screen) covers the bank's page.

@@ -1,12 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
 
-import { handleAmount } from '../money';
+import { handleAmount, hasRate } from '../money';
 import { hasId, messagesOf } from '../shared/answers';
 import { alertBncFailure, alertPaymentValidated } from '../shared/formAlerts';
+import { useFormHold } from '../shared/useFormHold';
+import { usePaymentAttempt } from '../shared/usePaymentAttempt';
 import { usePaymentContext } from '../shared/usePaymentContext';
 import { useSendOnce } from '../shared/useSendOnce';
 import { c2pLogCopy } from './c2pRules';
@@ -14,20 +16,32 @@ import { useC2PValues, type C2PFormView } from './useC2PValues';
 
 /** The C2P form's values, its request and what it shows of the answer. */
 export function useC2PForm() {
-  const { facturaData, dolar, bancosData, setForm, setUpdate } = usePaymentContext();
+  const { facturaData, dolar, bancosData, setForm, setUpdate, holdForm } = usePaymentContext();
   const payment = useC2PValues();
   const { body } = payment;
+  const attempt = usePaymentAttempt({ values: body, invoice: facturaData });
 
   const { data, error, loading, handleFetch } = useMyFetch({
     url: urls.c2pPayment(facturaData?.id ?? ''),
     method: 'POST',
     body,
+    headers: attempt.headers,
+    reconciled: true,
   });
+
+  const validated = useCallback(() => {
+    alertPaymentValidated(() => {
+      setForm(false);
+      setUpdate(true);
+    });
+  }, [setForm, setUpdate]);
 
   const send = useSendOnce(() => {
     logJson(c2pLogCopy(body), 'ENVIO PAGO C2P');
-    return handleFetch();
+    return attempt.run(handleFetch, validated);
   });
+  const busy = loading || attempt.reconciling;
+  useFormHold(busy, holdForm);
 
   useEffect(() => {
     if (error) alertBncFailure(error);
@@ -41,18 +55,15 @@ export function useC2PForm() {
     logJson(bancos.current, 'DATOS BANCARIOS');
     if (!hasId(data)) return;
     logJson(data, 'PAGO CON C2P');
-    alertPaymentValidated(() => {
-      setForm(false);
-      setUpdate(true);
-    });
-  }, [data, setForm, setUpdate]);
+    validated();
+  }, [data, validated]);
 
   const form: C2PFormView = {
     ...payment,
     banks: bancosData ?? [],
-    amount: handleAmount(facturaData, dolar),
+    amount: hasRate(dolar) ? handleAmount(facturaData, dolar) : '',
     messages: (field) => messagesOf(error, field),
     send,
   };
-  return { ...form, error, loading };
+  return { ...form, error, loading: busy };
 }

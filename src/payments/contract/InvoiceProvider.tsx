@@ -1,5 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
+import type { Invoice } from './types';
+
 /** The operator's account that receives a Pago Móvil, as the legacy forms read it. */
 export type PaymentAddress = { codigo_pm: string; cedula: string; telefono: string };
 
@@ -17,6 +19,10 @@ export type InvoiceContextValue = {
   setShowPaymentForm: (stage: PanelStage) => void;
   setDisabled: (disabled: boolean) => void;
   setUpdate: (update: boolean) => void;
+  /** The invoice as the screen holds it: what a payment without an answer is checked against. */
+  factura?: Invoice | null;
+  /** A form holds the screen while its payment is under way; gives the release. */
+  holdForm?: () => () => void;
 };
 
 const nothing = () => {};

@@ -43,6 +43,17 @@ export type MyContextValue = {
   /** A form gives `setUpdate(true)` to have the invoice loaded again. */
   update: boolean;
   setUpdate: Setter<boolean>;
+  /**
+   * The form overlay's back action, the one every way of closing it takes
+   * (the back button, Escape, a close control): it closes the form, except
+   * while the form's payment request runs, when it does nothing.
+   */
+  backFromForm?: () => void;
+  /**
+   * A form holds the screen while its payment is under way: the overlay does
+   * not close and the screen is not left. Gives the release.
+   */
+  holdForm?: () => () => void;
 };
 
 const MyContext = createContext<MyContextValue | undefined>(undefined);

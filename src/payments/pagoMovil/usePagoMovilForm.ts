@@ -5,7 +5,10 @@ import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
 import type { PagerHandle } from '@/platform/pager';
 
+import { hasRate } from '../money';
 import { fieldErrors, messagesOf } from '../shared/answers';
+import { useFormHold } from '../shared/useFormHold';
+import { usePaymentAttempt } from '../shared/usePaymentAttempt';
 import { usePaymentContext } from '../shared/usePaymentContext';
 import { usePaymentOutcome } from '../shared/usePaymentOutcome';
 import { useSendOnce } from '../shared/useSendOnce';
@@ -31,12 +34,15 @@ export function pagerTurner(pager: RefObject<PagerHandle | null>) {
  * values, the request and what the form shows of its answer.
  */
 export function usePagoMovilForm(bank: PagoMovilBank, pager: RefObject<PagerHandle | null>) {
-  const { facturaData, dolar, pagoMovilData, bancosData, setForm, setUpdate } = usePaymentContext();
+  const { facturaData, dolar, pagoMovilData, bancosData, setForm, setUpdate, holdForm } =
+    usePaymentContext();
   const amounts = { factura: facturaData, dolar };
-  const report = usePagoMovilValues(bank, () => initialMonto(bank, amounts));
+  const rated = hasRate(dolar);
+  const report = usePagoMovilValues(bank, rated ? initialMonto(bank, amounts) : null);
   const turnTo = pagerTurner(pager);
 
   const body = pagoMovilBody(bank, report.values, report.letter);
+  const attempt = usePaymentAttempt({ values: body, invoice: facturaData });
   const { data, error, loading, handleFetch } = useMyFetch({
     url:
       bank === 'bdv'
@@ -44,16 +50,12 @@ export function usePagoMovilForm(bank: PagoMovilBank, pager: RefObject<PagerHand
         : urls.verifyBNC(facturaData?.id ?? ''),
     method: 'POST',
     body,
-  });
-
-  const send = useSendOnce(() => {
-    if (bank === 'bdv') turnTo(PAYEE_PAGE);
-    else logJson(body, 'REPORTE PAGO MOVIL BNC');
-    return handleFetch();
+    headers: attempt.headers,
+    reconciled: true,
   });
 
   // Every outcome brings the pager back on the payee page first.
-  usePaymentOutcome(
+  const { paid } = usePaymentOutcome(
     { data, error },
     {
       answered: () => turnTo(PAYEE_PAGE),
@@ -75,15 +77,24 @@ export function usePagoMovilForm(bank: PagoMovilBank, pager: RefObject<PagerHand
     },
   );
 
+  const send = useSendOnce(() => {
+    if (bank === 'bdv') turnTo(PAYEE_PAGE);
+    else logJson(body, 'REPORTE PAGO MOVIL BNC');
+    return attempt.run(handleFetch, paid);
+  });
+  const busy = loading || attempt.reconciling;
+  useFormHold(busy, holdForm);
+
   const form: PagoMovilFormView = {
     ...report,
-    amountField: amountFieldText(report.values.monto, amounts),
+    amountField:
+      rated || report.values.monto !== '' ? amountFieldText(report.values.monto, amounts) : '',
     banks: bancosData ?? [],
     messages: (field) => messagesOf(error, field),
     send,
     sendName: 'ENVIAR',
     payee: pagoMovilData,
-    amountToPay: amountToPay(bank, amounts),
+    amountToPay: rated ? amountToPay(bank, amounts) : '',
   };
-  return { ...form, loading };
+  return { ...form, loading: busy };
 }

@@ -15,12 +15,19 @@ import {
 /**
  * The values of a Pago Móvil report as the subscriber fills them in, with the
  * pickers' own state (the ID letter, the chosen bank's name, the date the
- * picker opens at). `initialMonto` is read once, when the form opens.
+ * picker opens at). The amount starts at `proposal`, taken once, as soon as
+ * there is one (none while the rate has not come); an amount typed before it
+ * came stays.
  */
-export function usePagoMovilValues(bank: PagoMovilBank, initialMonto: () => string) {
+export function usePagoMovilValues(bank: PagoMovilBank, proposal: string | null) {
   const [values, setValues] = useState<PagoMovilValues>(() =>
-    initialPagoMovilValues(initialMonto(), new Date()),
+    initialPagoMovilValues(proposal ?? '', new Date()),
   );
+  const [proposed, setProposed] = useState(proposal !== null);
+  if (!proposed && proposal !== null) {
+    setProposed(true);
+    if (values.monto === '') setValues({ ...values, monto: proposal });
+  }
   const [letter, setLetter] = useState<DocType>('V');
   const [bankName, setBankName] = useState<string | null>(null);
   const [bankListShown, setBankListShown] = useState(false);

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,13 +6,27 @@ import { addBackListener } from '@/platform/backHandler';
 import { WatchedWebPage } from '@/platform/webView';
 import { blue3, dark1, light0 } from '@/ui/palette';
 
-import { gatewayUri, isGatewayReturn, paymentScreenReturn } from './pasarelaRules';
+import { acceptableGatewayAddress, isGivenGatewayPage } from './gatewayPages';
+import {
+  gatewayUri,
+  isGatewayReturn,
+  paymentScreenReturn,
+  refusedGatewayReturn,
+} from './pasarelaRules';
 
 type Params = { uri?: string; idFactura?: string; estado?: string; deuda?: string };
 
+function first(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
 /**
  * The bank's payment page. When the bank sends the payer back, or the user
- * leaves, the payment screen takes its place and asks for the verification.
+ * leaves, the app goes back to the payment screen beneath (it does not stack
+ * another one), which asks for the verification. Only the page that the
+ * backend gave for this invoice in this run of the app is opened: an address
+ * from anywhere else (a link, a typed address) is refused, and the app goes
+ * back to the invoice.
  */
 export function GatewayWebView() {
   const params = useLocalSearchParams<Params>();
@@ -21,12 +35,23 @@ export function GatewayWebView() {
     latest.current = params;
   });
   const left = useRef(false);
+  const uri = gatewayUri(params.uri);
+  // Without an address, the operator's own website (a setting) stands in, as it always did.
+  const given = params.uri
+    ? isGivenGatewayPage(first(params.idFactura), uri)
+    : acceptableGatewayAddress(uri);
 
   const leave = useCallback((screen: 'invoice2' | 'invoice') => {
     if (left.current) return;
     left.current = true;
-    router.replace(paymentScreenReturn(screen, latest.current));
+    router.dismissTo(paymentScreenReturn(screen, latest.current));
   }, []);
+
+  useEffect(() => {
+    if (given) return;
+    left.current = true;
+    console.warn('Pasarela: dirección no entregada por el servidor para esta factura; no se abre');
+  }, [given]);
 
   useEffect(() => {
     const subscription = addBackListener(() => {
@@ -42,10 +67,12 @@ export function GatewayWebView() {
     leave('invoice2');
   };
 
+  if (!given) return <Redirect href={refusedGatewayReturn(first(params.idFactura))} />;
+
   return (
     <View style={styles.page}>
       <WatchedWebPage
-        uri={gatewayUri(params.uri)}
+        uri={uri}
         look={{ surface: light0, text: dark1, accent: blue3 }}
         onAddressChange={watch}
         onReturn={() => leave('invoice')}

@@ -81,3 +81,9 @@ export function paymentScreenReturn(
     },
   };
 }
+
+/** Where a refused gateway address leads: the invoice named, or the invoice list without one. */
+export function refusedGatewayReturn(idFactura: string) {
+  if (!/^\d+$/.test(idFactura)) return '/invoices' as const;
+  return { pathname: '/invoices/invoice2' as const, params: { idFactura } };
+}

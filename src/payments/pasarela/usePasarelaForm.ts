@@ -3,11 +3,15 @@ import { useEffect, useState } from 'react';
 
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
+import { platformAlert } from '@/platform/alert';
 import { addBackListener } from '@/platform/backHandler';
 import { deviceKind, isAndroidBelow } from '@/platform/device';
 
+import { useAttemptKey } from '../shared/useAttemptKey';
+import { useFormHold } from '../shared/useFormHold';
 import { usePaymentContext } from '../shared/usePaymentContext';
 import { useSendOnce } from '../shared/useSendOnce';
+import { rememberGatewayPage } from './gatewayPages';
 import { gatewayPage, MIN_GATEWAY_API_LEVEL, webViewRoute } from './pasarelaRules';
 import { usePasarelaFields } from './usePasarelaFields';
 
@@ -19,18 +23,25 @@ export function useGatewayNotice(): boolean {
 
 /** The gateway form: the payer's data, the request that opens the bank's page, and the way there. */
 export function usePasarelaForm() {
-  const { facturaData } = usePaymentContext();
+  const { facturaData, setForm, holdForm } = usePaymentContext();
   const route = useLocalSearchParams<{ estado?: string; deuda?: string }>();
   const payer = usePasarelaFields();
   const { fields, empty } = payer;
   const notice = useGatewayNotice();
 
+  const key = useAttemptKey(fields);
   const { data, error, loading, handleFetch } = useMyFetch({
     url: urls.payPasarela(facturaData?.id ?? ''),
     method: 'POST',
     body: fields,
+    headers: key.headers,
   });
-  const send = useSendOnce(handleFetch);
+  const { renew } = key;
+  const send = useSendOnce(async () => {
+    const outcome = await handleFetch();
+    if (outcome.kind === 'answer') renew();
+  });
+  useFormHold(loading, holdForm);
 
   // While the form lives, a back press empties it (the overlay, when shown, answers first).
   useEffect(() => {
@@ -47,6 +58,12 @@ export function usePasarelaForm() {
     const uri = gatewayPage(data);
     if (!uri) return;
     empty();
+    if (!rememberGatewayPage(facturaData?.id ?? '', uri)) {
+      platformAlert.alert('Pasarela BDV', 'La dirección de pago recibida no es segura.');
+      return;
+    }
+    // The form hands over to the bank's page: back on the invoice, it is not there again.
+    setForm(false);
     router.push(webViewRoute(uri, facturaData?.id, route));
     // Only a new answer opens the bank's page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -13,9 +13,32 @@ import { useFetch } from '@/net/useFetch';
 
 import type { OutcomeReactions } from './usePaymentOutcome';
 
-/** A payment POST through `useFetch`, with the headers the form builds itself. */
-export function useLegacyPost<T = any>(url: string, body: unknown) {
-  return useFetch<T>(url, requestOptions('POST', url, body));
+/** A payment POST through `useFetch`, with the headers the form builds itself and the attempt's key. */
+export function useLegacyPost<T = any>(url: string, body: unknown, key: Record<string, string>) {
+  const options = requestOptions('POST', url, body);
+  return useFetch<T>(url, { ...options, headers: { ...(options.headers as object), ...key } });
+}
+
+/** Whether a status is one of success (200 to 299): the legacy runner keeps failure bodies too. */
+export function isSuccess(status: number | null): boolean {
+  return status !== null && status >= 200 && status <= 299;
+}
+
+/**
+ * What a legacy form's outcome is made of: the answer only when its status
+ * says success, and the runner's failures but a request that got no answer,
+ * which the attempt follows up itself.
+ */
+export function legacyAnswer({
+  data,
+  error,
+  status,
+}: {
+  data: unknown;
+  error: unknown;
+  status: number | null;
+}) {
+  return { data: isSuccess(status) ? data : null, error: error instanceof Error ? null : error };
 }
 
 /**

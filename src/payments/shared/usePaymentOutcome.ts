@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { hasId } from './answers';
 import { alertPaymentValidated, alertWrongData } from './formAlerts';
@@ -19,7 +19,9 @@ export type OutcomeReactions = {
 /**
  * What a payment form shows of its runner's outcome: "Datos incorrectos" for
  * a failure it names, "Su pago ha sido validado con éxito" for an answer with
- * an `id`. Each new `error` or `data` is met once.
+ * an `id`. Each new `error` or `data` is met once. `data` is only ever a
+ * successful answer. Gives `paid`, which meets a payment found otherwise
+ * (after an answer that never came) as such an answer.
  */
 export function usePaymentOutcome(
   { data, error }: { data: unknown; error: unknown },
@@ -38,12 +40,18 @@ export function usePaymentOutcome(
     alertWrongData(() => latest.current.failureClosed?.());
   }, [error]);
 
-  useEffect(() => {
-    if (!data) return;
+  const paid = useCallback(() => {
     const on = latest.current;
     on.answered?.();
-    if (!hasId(data)) return;
     alertPaymentValidated(() => latest.current.validatedClosed());
     on.validated?.();
-  }, [data]);
+  }, []);
+
+  useEffect(() => {
+    if (!data) return;
+    if (hasId(data)) paid();
+    else latest.current.answered?.();
+  }, [data, paid]);
+
+  return { paid };
 }

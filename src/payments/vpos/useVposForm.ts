@@ -1,19 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
 
-import { handleAmount } from '../money';
+import { handleAmount, hasRate } from '../money';
 import { hasId } from '../shared/answers';
 import { alertBncFailure, alertPaymentValidated } from '../shared/formAlerts';
+import { useFormHold } from '../shared/useFormHold';
+import { usePaymentAttempt } from '../shared/usePaymentAttempt';
 import { usePaymentContext } from '../shared/usePaymentContext';
 import { useSendOnce } from '../shared/useSendOnce';
 import { asksForPin, initialVposValues, vposBody, vposLogCopy, type VposValues } from './vposRules';
 
 /** The card form's values, its request and what it shows of the answer. */
 export function useVposForm() {
-  const { facturaData, dolar, setForm, setUpdate } = usePaymentContext();
+  const { facturaData, dolar, setForm, setUpdate, holdForm } = usePaymentContext();
   const [values, setValues] = useState<VposValues>(() => initialVposValues(new Date()));
   // The day the picker opens at: the last one chosen.
   const [pickerStart, setPickerStart] = useState(() => values.fecha_expiracion);
@@ -25,43 +27,52 @@ export function useVposForm() {
   }, []);
 
   const body = vposBody(values);
+  const attempt = usePaymentAttempt({ values: body, invoice: facturaData });
   const { data, error, loading, handleFetch } = useMyFetch({
     url: urls.vposPayment(facturaData?.id ?? ''),
     method: 'POST',
     body,
+    headers: attempt.headers,
+    reconciled: true,
   });
 
   const set = <K extends keyof VposValues>(field: K, value: VposValues[K]) =>
     setValues((current) => ({ ...current, [field]: value }));
 
+  const validated = useCallback(() => {
+    alertPaymentValidated(() => {
+      setForm(false);
+      setUpdate(true);
+    });
+    // The card's data does not outlive the payment.
+    setValues(initialVposValues(new Date()));
+  }, [setForm, setUpdate]);
+
   const send = useSendOnce(() => {
     logJson(vposLogCopy(body), 'PAGO CON VPOS');
-    return handleFetch();
+    return attempt.run(handleFetch, validated);
   });
+  const busy = loading || attempt.reconciling;
+  useFormHold(busy, holdForm);
 
   useEffect(() => {
     if (error) alertBncFailure(error);
   }, [error]);
 
   useEffect(() => {
-    if (!hasId(data)) return;
-    alertPaymentValidated(() => {
-      setForm(false);
-      setUpdate(true);
-    });
-    // The card's data does not outlive the payment.
+    // The card's data goes with the answer that ends the payment.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setValues(initialVposValues(new Date()));
-  }, [data, setForm, setUpdate]);
+    if (hasId(data)) validated();
+  }, [data, validated]);
 
   return {
     values,
     error,
-    loading,
+    loading: busy,
     ready,
     pickerStart,
     showsPin: asksForPin(values),
-    amount: handleAmount(facturaData, dolar),
+    amount: hasRate(dolar) ? handleAmount(facturaData, dolar) : '',
     send,
     chooseAccount: (code: number) => set('tipo_cuenta', String(code)),
     chooseCard: (code: number) => set('tipo_tarjeta', String(code)),

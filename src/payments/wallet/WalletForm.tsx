@@ -26,6 +26,7 @@ export function WalletForm() {
           onChange={form.setMonto}
           messages={messagesOf(form.error, 'monto')}
           onPay={form.pay}
+          payHeld={form.waitingForRate}
         />
       )}
     </View>

@@ -1,31 +1,48 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
 import { platformAlert } from '@/platform/alert';
 
-import { handleAmount } from '../money';
+import { hasRate, handleAmount } from '../money';
 import { hasEstado } from '../shared/answers';
 import { alertWalletPaid } from '../shared/formAlerts';
+import { useFormHold } from '../shared/useFormHold';
+import { usePaymentAttempt } from '../shared/usePaymentAttempt';
 import { usePaymentContext } from '../shared/usePaymentContext';
 
 /** The wallet form: one amount, a confirmation, the payment and its outcome. */
 export function useWalletForm() {
-  const { facturaData, dolar, setForm, setUpdate } = usePaymentContext();
-  // The proposal is taken once, when the form opens.
-  const [monto, setMonto] = useState(() => handleAmount(facturaData, dolar));
-  const body = { monto };
+  const { facturaData, dolar, setForm, setUpdate, holdForm } = usePaymentContext();
+  // The proposal is made once, as soon as there is a rate to make it with; none before.
+  const [monto, setMonto] = useState<string | null>(() =>
+    hasRate(dolar) ? handleAmount(facturaData, dolar) : null,
+  );
+  if (monto === null && hasRate(dolar)) setMonto(handleAmount(facturaData, dolar));
+  const body = { monto: monto ?? '' };
+  const attempt = usePaymentAttempt({ values: body, invoice: facturaData });
   const { data, error, loading, handleFetch } = useMyFetch({
     url: urls.payWidthWalletURL(facturaData?.id ?? ''),
     method: 'POST',
     body,
+    headers: attempt.headers,
+    reconciled: true,
   });
+  useFormHold(loading || attempt.reconciling, holdForm);
+
+  const paid = useCallback(() => {
+    alertWalletPaid(() => {
+      setUpdate(true);
+      setForm(false);
+      setMonto('');
+    });
+  }, [setForm, setUpdate]);
 
   // From "PAGAR" until the payment has ended: a second press asks nothing more.
   const busy = useRef(false);
   const pay = () => {
-    if (busy.current) return;
+    if (busy.current || monto === null) return;
     busy.current = true;
     logJson(body, 'PAGO MOVIL CON MONEDERO');
     // One answer per confirmation, however many times its buttons are reached.
@@ -50,7 +67,7 @@ export function useWalletForm() {
           onPress: () => {
             if (answered) return;
             answered = true;
-            void handleFetch().finally(() => {
+            void attempt.run(handleFetch, paid).finally(() => {
               busy.current = false;
             });
           },
@@ -61,13 +78,16 @@ export function useWalletForm() {
   };
 
   useEffect(() => {
-    if (!hasEstado(data)) return;
-    alertWalletPaid(() => {
-      setUpdate(true);
-      setForm(false);
-      setMonto('');
-    });
-  }, [data, setForm, setUpdate]);
+    if (hasEstado(data)) paid();
+  }, [data, paid]);
 
-  return { monto, setMonto, error, loading, pay };
+  return {
+    monto: monto ?? '',
+    setMonto,
+    /** No amount, and so no payment, before the rate has come. */
+    waitingForRate: monto === null,
+    error,
+    loading: loading || attempt.reconciling,
+    pay,
+  };
 }

@@ -244,7 +244,8 @@ describe('method sheet', () => {
       pressBack();
     });
     expect(overlayShown()).toBe(false);
-    await fireEvent.press(sheet.getByText('Pago Móvil'));
+    // The sheet gives way to the overlay and is drawn again when it closes.
+    await fireEvent.press(within(screen.getByTestId('method-sheet')).getByText('Pago Móvil'));
     expect(overlayShown()).toBe(false);
     expect(lastAlert()).toEqual(
       expect.objectContaining({

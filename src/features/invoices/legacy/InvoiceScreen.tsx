@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
@@ -22,6 +22,7 @@ import { LegacyPanel } from './LegacyPanel';
 import { legacyMonto, paymentAddressOf } from './legacyAnswers';
 import { useLegacyInvoice } from './useLegacyInvoice';
 import { useLegacyPanel } from './useLegacyPanel';
+import { usePaymentHold } from '../usePaymentHold';
 
 /**
  * The earlier screen of one invoice: its body, "Pagar con Banco" with the
@@ -41,7 +42,9 @@ const holdNothing = () => {};
 
 function LegacyInvoice({ idFactura, verificar }: { idFactura: string; verificar: string }) {
   const animations = useInvoiceScreenAnimations();
-  const panel = useLegacyPanel(animations);
+  const payment = usePaymentHold();
+  const panel = useLegacyPanel(animations, payment.isSending);
+  const focused = useIsFocused();
   const [walletShown, setWalletShown] = useState(false);
 
   // Each new answer draws the screen anew: everything goes at once, an invoice grows back in.
@@ -53,6 +56,10 @@ function LegacyInvoice({ idFactura, verificar }: { idFactura: string; verificar:
   const { factura } = screen;
   const monto = legacyMonto(factura, screen.rate);
   const pending = factura?.estado === 'Pendiente';
+  // The panel's bank, kept while a reload has no invoice to read it from.
+  const [channel, setChannel] = useState<'bdv' | 'bnc' | null>(null);
+  const nowChannel = factura ? (factura.is_for_pasarela ? 'bdv' : 'bnc') : channel;
+  if (nowChannel !== channel) setChannel(nowChannel);
 
   let footer = null;
   if (pending && monto !== null) {
@@ -80,6 +87,8 @@ function LegacyInvoice({ idFactura, verificar }: { idFactura: string; verificar:
       setShowPaymentForm={panel.setStage}
       setDisabled={holdNothing}
       setUpdate={screen.setUpdate}
+      factura={factura}
+      holdForm={payment.hold}
     >
       <View style={styles.page}>
         {screen.loading ? (
@@ -104,17 +113,19 @@ function LegacyInvoice({ idFactura, verificar }: { idFactura: string; verificar:
                 {footer}
               </Animated.View>
             ) : null}
-            {panel.panelShown ? (
-              <LegacyPanel
-                channel={factura?.is_for_pasarela ? 'bdv' : 'bnc'}
-                animation={animations.formAnimation}
-                onBack={panel.back}
-              >
-                {factura?.is_for_pasarela ? <BDVFormOptions /> : <BncOptions />}
-              </LegacyPanel>
-            ) : null}
           </>
         )}
+        {/* Outside the loading switch: a form whose payment runs stays through a reload. */}
+        {panel.panelShown && channel ? (
+          <LegacyPanel
+            channel={channel}
+            animation={animations.formAnimation}
+            onBack={panel.back}
+            covered={!focused}
+          >
+            {channel === 'bdv' ? <BDVFormOptions /> : <BncOptions />}
+          </LegacyPanel>
+        ) : null}
         <PayWithWallet pagarConMonedero={walletShown} setPagarConMonedero={setWalletShown} />
       </View>
     </InvoiceProvider>

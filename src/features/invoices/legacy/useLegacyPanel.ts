@@ -12,9 +12,11 @@ import type { PanelStage } from '@/payments/contract/InvoiceProvider';
  * The legacy screen's sliding bank panel and its stages (0 none, 1 the
  * chooser, 2 a form), and the back button that walks them back: a form asks
  * before it is left, the chooser closes the panel, and with no panel the
- * screen goes back to the invoice list.
+ * screen goes back to the invoice list. While a form's payment is under way
+ * (`isSending`), the panel stays as it is: back does nothing, and neither
+ * leaving the screen nor a new answer takes the panel away.
  */
-export function useLegacyPanel(animations: InvoiceScreenAnimations) {
+export function useLegacyPanel(animations: InvoiceScreenAnimations, isSending: () => boolean) {
   const { handleScreenAnimation, handleButtonsAnimation, handleFormAnimation } = animations;
   const [panelShown, setPanelShown] = useState(false);
   const [stage, setStage] = useState<PanelStage>(0);
@@ -32,22 +34,25 @@ export function useLegacyPanel(animations: InvoiceScreenAnimations) {
 
   /** A new answer redraws the screen from nothing: the panel goes at once. */
   const hide = useCallback(() => {
+    if (isSending()) return;
     setPanelShown(false);
     handleFormAnimation(400, 0, 0);
-  }, [handleFormAnimation]);
+  }, [handleFormAnimation, isSending]);
 
   useFocusEffect(
     useCallback(
       () => () => {
+        if (isSending()) return;
         setPanelShown(false);
         setStage(0);
       },
-      [],
+      [isSending],
     ),
   );
 
   /** The back button: what it does depends on the stage. */
   const back = useCallback(() => {
+    if (isSending()) return;
     if (stage === 0) {
       handleScreenAnimation(250, 90, 0, backToInvoiceList);
     } else if (stage === 1) {
@@ -60,7 +65,7 @@ export function useLegacyPanel(animations: InvoiceScreenAnimations) {
         { cancelable: true },
       );
     }
-  }, [stage, close, handleScreenAnimation]);
+  }, [stage, close, handleScreenAnimation, isSending]);
 
   useFocusEffect(
     useCallback(() => {

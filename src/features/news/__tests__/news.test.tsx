@@ -173,13 +173,17 @@ describe('news article', () => {
     expect(screen).toHavePathname('/new');
   });
 
-  it('does nothing for a link the system cannot open', async () => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  it.each([
+    ['a web link the system cannot open', 'https://velmora.test/planes', false],
+    ["the app's own scheme, on a phone that could open it", 'velmora://planes', true],
+    ['a phone call, on a phone that could make it', 'tel:02125550000', true],
+    ['an Android intent', 'intent://planes#Intent;scheme=http;end', true],
+  ])('does nothing for %s', async (_, link, systemCould) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(systemCould);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    await openArticle({ titulo: 'T', link: 'velmora://planes', link_text: 'Planes' });
+    await openArticle({ titulo: 'T', link, link_text: 'Planes' });
     await fireEvent.press(screen.getByRole('button', { name: 'Planes' }));
     await settle();
-    expect(canOpen).toHaveBeenCalledWith('velmora://planes');
     expect(open).not.toHaveBeenCalled();
     expect(screen).toHavePathname('/new');
   });

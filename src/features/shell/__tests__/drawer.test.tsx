@@ -396,6 +396,19 @@ describe('header', () => {
     expect(screen.queryByTestId('notification-detail')).toBeNull();
   });
 
+  it('"Ir a la factura" from another invoice leaves that one beneath, as it was', async () => {
+    await open('/invoices/invoice2?idFactura=99');
+    await settle();
+    await fireEvent.press(within(await openList()).getByText('Factura de marzo'));
+    await settle();
+    await fireEvent.press(screen.getByText('Ir a la factura'));
+    await settle();
+    expect(screen.getByText('factura {"idFactura":"321","verificar":""}')).toBeTruthy();
+    await act(() => router.back());
+    await settle();
+    expect(screen.getByText('factura {"idFactura":"99"}')).toBeTruthy();
+  });
+
   it('goes back from the detail to the list, and from the list out, forgetting the selection', async () => {
     await open();
     await refreshFromHome();

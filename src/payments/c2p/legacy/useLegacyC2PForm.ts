@@ -5,7 +5,14 @@ import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 
 import { messagesIn } from '../../shared/answers';
-import { legacyOutcome, useLegacyBanks, useLegacyPost } from '../../shared/legacyForms';
+import {
+  legacyAnswer,
+  legacyOutcome,
+  useLegacyBanks,
+  useLegacyPost,
+} from '../../shared/legacyForms';
+import { useFormHold } from '../../shared/useFormHold';
+import { usePaymentAttempt } from '../../shared/usePaymentAttempt';
 import { usePaymentOutcome } from '../../shared/usePaymentOutcome';
 import { useSendOnce } from '../../shared/useSendOnce';
 import { c2pLogCopy } from '../c2pRules';
@@ -20,20 +27,28 @@ export function useLegacyC2PForm(): C2PFormView {
   const [lastFailure, setLastFailure] = useState<unknown>(null);
 
   const url = urls.c2pPayment(context.idFactura);
-  const { data, error, loading, fetching } = useLegacyPost(url, payment.body);
-  const send = useSendOnce(() => {
-    logJson(c2pLogCopy(payment.values), 'ENVIO PAGO C2P');
-    return fetching();
+  const attempt = usePaymentAttempt({
+    values: payment.body,
+    invoice: context.factura,
+    invoiceId: context.idFactura,
   });
+  const runner = useLegacyPost(url, payment.body, attempt.headers);
+  const { fetching, loading } = runner;
 
-  usePaymentOutcome(
-    { data, error },
+  const { paid } = usePaymentOutcome(
+    legacyAnswer(runner),
     legacyOutcome(context, {
       label: 'ERROR PAGO C2P',
       reset: payment.reset,
       failed: setLastFailure,
     }),
   );
+  const send = useSendOnce(() => {
+    logJson(c2pLogCopy(payment.values), 'ENVIO PAGO C2P');
+    return attempt.run(fetching, paid);
+  });
+  const busy = loading || attempt.reconciling;
+  useFormHold(busy, context.holdForm);
 
   return {
     ...payment,
@@ -42,6 +57,6 @@ export function useLegacyC2PForm(): C2PFormView {
     messages: (field) => messagesIn(lastFailure, field),
     send,
     // One charge at a time: the bank has the first one already.
-    sendHeld: loading,
+    sendHeld: busy,
   };
 }

@@ -210,7 +210,8 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
   it.each([
     ['a 404', failing(404, { message: 'x' }), ['Ups!']],
     ['a 429', failing(429, { message: 'x' }), ['Ha ocurrido un error inesperado.']],
-    ['a network failure', offline(), ['Ha ocurrido un error inesperado.']],
+    // Nothing answers the invoice either: the payment cannot be confirmed.
+    ['a network failure', offline(), ['No pudimos confirmar tu pago']],
     ['a success without an id', ok({ estado: 'Pendiente' }), []],
   ])(
     'after %s comes back on the payee page with its values, no alert of its own',
@@ -310,11 +311,12 @@ describe('Pago Móvil, where the two banks differ', () => {
     }
   });
 
-  it('keeps the amount taken at opening when the rate arrives late; the payee page follows', async () => {
+  it("proposes no amount before the rate, and the rate's when it arrives; one typed first stays", async () => {
     const { change } = await renderForm(PagoMovilBDV, { dolar: null });
-    expect(field('Monto de la operación').props.value).toBe('0.00');
+    expect(field('Monto de la operación').props.value).toBe('');
+    expect(screen.queryByText(/0\.00/)).toBeNull();
     await change({ dolar: { valor: 36.5 } });
-    expect(field('Monto de la operación').props.value).toBe('0.00');
+    expect(field('Monto de la operación').props.value).toBe('928.93');
     expect(within(screen.getByTestId('payee-page')).getByText('928.93 Bs')).toBeTruthy();
   });
 });

@@ -8,7 +8,14 @@ import type { PagerHandle } from '@/platform/pager';
 
 import { twoDecimals } from '../../money';
 import { messagesIn } from '../../shared/answers';
-import { legacyOutcome, useLegacyBanks, useLegacyPost } from '../../shared/legacyForms';
+import {
+  legacyAnswer,
+  legacyOutcome,
+  useLegacyBanks,
+  useLegacyPost,
+} from '../../shared/legacyForms';
+import { useFormHold } from '../../shared/useFormHold';
+import { usePaymentAttempt } from '../../shared/usePaymentAttempt';
 import { usePaymentOutcome } from '../../shared/usePaymentOutcome';
 import { useSendOnce } from '../../shared/useSendOnce';
 import { legacyPagoMovilBody, type PagoMovilBank } from '../pagoMovilRules';
@@ -24,29 +31,22 @@ export function useLegacyPagoMovilForm(bank: PagoMovilBank, pager: RefObject<Pag
   const { idFactura, monto, paymentAddress, setDisabled } = context;
   // The amount as the number's shortest text ("930.5"); BDV's report starts at two decimals.
   const asked = String(monto);
-  const report = usePagoMovilValues(bank, () => (bank === 'bdv' ? twoDecimals(monto) : asked));
+  const report = usePagoMovilValues(bank, bank === 'bdv' ? twoDecimals(monto) : asked);
   const turnTo = pagerTurner(pager);
   const banks = useLegacyBanks(bank === 'bdv');
 
   const url = bank === 'bdv' ? urls.verifyBDV(idFactura) : urls.verifyBNC(idFactura);
-  const { data, error, loading, fetching } = useLegacyPost(
-    url,
-    legacyPagoMovilBody(bank, report.values, report.letter),
-  );
-
-  const send = useSendOnce(() => {
-    if (bank === 'bnc') {
-      logJson({ url, values: report.values }, 'REPORTE PAGO MOVIL BNC');
-      return fetching();
-    }
-    setDisabled(true);
-    const running = fetching();
-    turnTo(PAYEE_PAGE);
-    return running;
+  const body = legacyPagoMovilBody(bank, report.values, report.letter);
+  const attempt = usePaymentAttempt({
+    values: body,
+    invoice: context.factura,
+    invoiceId: idFactura,
   });
+  const runner = useLegacyPost(url, body, attempt.headers);
+  const { error, fetching } = runner;
 
-  usePaymentOutcome(
-    { data, error },
+  const { paid } = usePaymentOutcome(
+    legacyAnswer(runner),
     legacyOutcome(context, {
       label: `ERROR REPORTE PAGO MOVIL ${bank.toUpperCase()}`,
       reset: report.reset,
@@ -54,6 +54,19 @@ export function useLegacyPagoMovilForm(bank: PagoMovilBank, pager: RefObject<Pag
       failureClosed: () => turnTo(REPORT_PAGE),
     }),
   );
+
+  const send = useSendOnce(() => {
+    if (bank === 'bnc') {
+      logJson({ url, values: report.values }, 'REPORTE PAGO MOVIL BNC');
+      return attempt.run(fetching, paid);
+    }
+    setDisabled(true);
+    const running = attempt.run(fetching, paid);
+    turnTo(PAYEE_PAGE);
+    return running;
+  });
+  const loading = runner.loading || attempt.reconciling;
+  useFormHold(loading, context.holdForm);
 
   const payee: PagoMovilData | null = paymentAddress
     ? {
@@ -68,7 +81,7 @@ export function useLegacyPagoMovilForm(bank: PagoMovilBank, pager: RefObject<Pag
     amountField:
       report.values.monto === '' ? (bank === 'bdv' ? ` ${asked}` : asked) : report.values.monto,
     banks,
-    messages: (field) => messagesIn(error, field),
+    messages: (field) => messagesIn(error instanceof Error ? null : error, field),
     send,
     sendName: bank === 'bdv' ? 'Enviar' : 'ENVIAR',
     payee,

@@ -11,10 +11,13 @@ import { scale } from '@/ui/scale';
 import { messagesIn } from '../../shared/answers';
 import { BdvBand } from '../../shared/BankBand';
 import { formStyles } from '../../shared/formStyles';
-import { useLegacyPost } from '../../shared/legacyForms';
+import { isSuccess, useLegacyPost } from '../../shared/legacyForms';
+import { useAttemptKey } from '../../shared/useAttemptKey';
+import { useFormHold } from '../../shared/useFormHold';
 import { useSendOnce } from '../../shared/useSendOnce';
 import { WaitingSpinner } from '../../shared/WaitingView';
 import { OldAndroidNotice } from '../OldAndroidNotice';
+import { rememberGatewayPage } from '../gatewayPages';
 import { gatewayPage, webViewRoute } from '../pasarelaRules';
 import { PasarelaFields } from '../PasarelaFields';
 import { useGatewayNotice } from '../usePasarelaForm';
@@ -34,18 +37,26 @@ export function Pasarela({ idFactura: given }: Props) {
   const { empty } = payer;
   const notice = useGatewayNotice();
 
-  const { data, error, loading, fetching } = useLegacyPost(
+  const key = useAttemptKey(payer.fields);
+  const { data, error, loading, fetching, status } = useLegacyPost(
     urls.payPasarela(idFactura),
     payer.fields,
+    key.headers,
   );
-  const send = useSendOnce(fetching);
+  const { renew } = key;
+  const send = useSendOnce(async () => {
+    const outcome = await fetching();
+    if (outcome.kind === 'answer') renew();
+  });
+  useFormHold(loading, context.holdForm);
 
-  // Every answer empties the form; one that carries the bank's page opens it.
+  // Every answer empties the form; a successful one that carries the bank's page opens it.
   useEffect(() => {
     if (!data) return;
     empty();
-    const uri = gatewayPage(data);
-    if (uri) router.push(webViewRoute(uri, idFactura, route));
+    const uri = isSuccess(status) ? gatewayPage(data) : null;
+    if (uri && rememberGatewayPage(idFactura, uri))
+      router.push(webViewRoute(uri, idFactura, route));
     // Only a new answer does this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);

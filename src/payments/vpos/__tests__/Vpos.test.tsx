@@ -175,7 +175,8 @@ describe('VPOS answers', () => {
   it.each([
     ['a 404', failing(404, { message: 'x' }), ['Ups!']],
     ['a 429', failing(429, { message: 'x' }), ['Ha ocurrido un error inesperado.']],
-    ['a network failure', offline(), ['Ha ocurrido un error inesperado.']],
+    // Nothing answers the invoice either: the payment cannot be confirmed.
+    ['a network failure', offline(), ['No pudimos confirmar tu pago']],
     ['a body with neither errors nor code', failing(409, { message: 'x' }), []],
     ['a success without an id', ok({ estado: 'x' }), []],
   ])('after %s comes back with its values and no alert of its own', async (_, answer, runner) => {

@@ -151,7 +151,8 @@ describe('WalletForm payment', () => {
   it.each([
     ['a 404', failing(404, { message: 'x' }), ['Ups!']],
     ['a 429', failing(429, { message: 'x' }), ['Ha ocurrido un error inesperado.']],
-    ['a network failure', offline(), ['Ha ocurrido un error inesperado.']],
+    // Nothing answers the invoice either: the payment cannot be confirmed.
+    ['a network failure', offline(), ['No pudimos confirmar tu pago']],
     ['an answer without estado', ok({ id: 4 }), []],
   ])(
     'after %s the card comes back with its amount and no alert of its own',

@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { useLayerFocus } from '@/ui/layerFocus';
@@ -20,7 +21,9 @@ export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) 
   const close = () => setPagarConMonedero(false);
   const form = usePayWithWallet(pagarConMonedero, close);
   // While the payment runs the sheet gives way to a spinner over the screen.
-  const visible = pagarConMonedero && !form.loading;
+  // Nor is it drawn over a screen pushed over the legacy screen.
+  const focused = useIsFocused();
+  const visible = pagarConMonedero && !form.loading && focused;
   useModalBack(visible, close);
   const layer = useLayerFocus(visible);
 

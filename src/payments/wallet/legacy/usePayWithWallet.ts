@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 import { logJson } from '@/net/log';
@@ -7,7 +7,9 @@ import { urls } from '@/net/urls';
 import { fieldErrors, hasEstado } from '../../shared/answers';
 import { alertWalletPaid } from '../../shared/formAlerts';
 import { decimalOrNull } from '../../shared/formValues';
-import { useLegacyPost } from '../../shared/legacyForms';
+import { isSuccess, useLegacyPost } from '../../shared/legacyForms';
+import { useFormHold } from '../../shared/useFormHold';
+import { usePaymentAttempt } from '../../shared/usePaymentAttempt';
 import { useSendOnce } from '../../shared/useSendOnce';
 
 /** The amount sent: the text without surrounding blanks as a number; 0 when empty. */
@@ -21,11 +23,25 @@ export function walletAmount(text: string): number | null {
  * every answer but one with messages for the field.
  */
 export function usePayWithWallet(shown: boolean, close: () => void) {
-  const { idFactura, monto, setUpdate } = useInvoiceContext();
+  const { idFactura, monto, setUpdate, factura, holdForm } = useInvoiceContext();
   const [value, setValue] = useState('');
   const url = urls.payWidthWalletURL(idFactura);
   const body = { monto: walletAmount(value) };
-  const { data, error, loading, fetching } = useLegacyPost(url, body);
+  const attempt = usePaymentAttempt({ values: body, invoice: factura, invoiceId: idFactura });
+  const runner = useLegacyPost(url, body, attempt.headers);
+  const { fetching } = runner;
+  // Only a successful answer is the payment's; a failure body is read for its messages alone.
+  const data = runner.data;
+  const ok = isSuccess(runner.status);
+  const loading = runner.loading || attempt.reconciling;
+  useFormHold(loading, holdForm);
+
+  const paid = useCallback(() => {
+    close();
+    setUpdate(true);
+    setValue('');
+    alertWalletPaid(close);
+  }, [close, setUpdate]);
 
   // Each opening starts from the screen's amount, with no messages of an earlier answer.
   const [opened, setOpened] = useState<{ shown: boolean; before: unknown }>({
@@ -37,28 +53,21 @@ export function usePayWithWallet(shown: boolean, close: () => void) {
     if (shown) setValue(String(monto));
   }
 
+  // A payment without an answer is looked for on the invoice; the sheet stays meanwhile.
   const pay = useSendOnce(() => {
     logJson({ url, body }, 'PAGO CON MONEDERO');
-    return fetching();
+    return attempt.run(fetching, paid);
   });
 
   useEffect(() => {
     if (!data || fieldErrors(data)) return;
-    close();
-    if (!hasEstado(data)) return;
-    setUpdate(true);
+    // The answer is the outcome that the sheet and the field follow.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setValue('');
-    alertWalletPaid(close);
+    if (ok && hasEstado(data)) paid();
+    else close();
     // Only a new answer does this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);
-
-  // A failed connection brings no body: the sheet closes too.
-  useEffect(() => {
-    if (error instanceof Error) close();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [error]);
 
   return {
     /** What the field shows: the amount, or a blank and the screen's amount once emptied. */

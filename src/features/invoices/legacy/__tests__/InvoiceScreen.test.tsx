@@ -1,4 +1,5 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
@@ -9,6 +10,7 @@ import { alerts, pressAlertButton } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { holdAnswers } from '@/test/hold';
 import { server } from '@/test/server';
+import { withoutWaiting } from '@/test/withoutWaiting';
 
 import { API, invoiceRecord, payment } from '../../__tests__/fixtures';
 import type { Invoice } from '@/payments/contract/types';
@@ -82,6 +84,7 @@ async function open(query = 'idFactura=5') {
       '(tabs)/invoices/_layout': sectionLayout(['index', 'invoice']),
       '(tabs)/invoices/index': () => <Text>lista de facturas</Text>,
       '(tabs)/invoices/invoice': InvoiceScreen,
+      '(tabs)/invoices/other': () => <Text>otra pantalla</Text>,
     },
     { initialUrl: `/invoices/invoice?${query}` },
   );
@@ -91,6 +94,14 @@ async function open(query = 'idFactura=5') {
 async function openPanel() {
   await fireEvent.press(screen.getByText('Pagar con Banco'));
   await settle(500);
+}
+
+/** The legacy C2P form of the panel, filled in. */
+async function openC2PFilled() {
+  await fireEvent.press(screen.getByText('Pago móvil C2P'));
+  await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
+  await fireEvent.changeText(screen.getByPlaceholderText('Afiliado a la cuenta'), '4141234567');
+  await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
 }
 
 async function back() {
@@ -252,10 +263,7 @@ describe('paying from the legacy screen', () => {
     server.use(http.post(`${API}/facturas/5/pagar/bnc-c2p`, () => HttpResponse.json({ id: 81 })));
     await open();
     await openPanel();
-    await fireEvent.press(screen.getByText('Pago móvil C2P'));
-    await fireEvent.changeText(screen.getByPlaceholderText('afiliada a la cuenta'), '12345678');
-    await fireEvent.changeText(screen.getByPlaceholderText('Afiliado a la cuenta'), '4141234567');
-    await fireEvent.changeText(screen.getByPlaceholderText('Codiog C2P'), '123456');
+    await openC2PFilled();
     await fireEvent.press(screen.getByText('ENVIAR'));
     await settle();
     const success = alerts.find((alert) => alert.title === 'Su pago ha sido validado con éxito');
@@ -263,6 +271,44 @@ describe('paying from the legacy screen', () => {
     await act(() => success?.options?.onDismiss?.());
     await settle();
     expect(names(asked).filter((name) => name === 'factura')).toHaveLength(2);
+    expect(screen.getByText('Pagado')).toBeTruthy();
+    expect(screen.queryByTestId('legacy-panel')).toBeNull();
+  });
+
+  it('a C2P payment under way: back does nothing, and it lives on beneath another screen to its outcome', async () => {
+    const asked = serve({ invoices: [invoiceRecord(), invoiceRecord({ estado: 'Pagado' })] });
+    const hold = holdAnswers();
+    let sent = 0;
+    server.use(
+      http.post(`${API}/facturas/5/pagar/bnc-c2p`, async () => {
+        sent += 1;
+        await hold.passed;
+        return HttpResponse.json({ id: 81 });
+      }),
+    );
+    await open();
+    await openPanel();
+    await openC2PFilled();
+    await withoutWaiting(() => fireEvent.press(screen.getByText('ENVIAR')));
+    await settle(500);
+    expect(sent).toBe(1);
+    // Back asks nothing and leaves nothing while the bank answers.
+    await back();
+    expect(alerts.map((alert) => alert.title)).not.toContain('Cancelar operación');
+    expect(screen.getByTestId('legacy-panel')).toBeTruthy();
+
+    await act(() => router.push('/invoices/other'));
+    await settle(500);
+    expect(screen.getByText('otra pantalla')).toBeTruthy();
+    expect(screen.queryByTestId('legacy-panel')).toBeNull();
+    hold.release();
+    await settle();
+    expect(alerts.map((alert) => alert.title)).toContain('Su pago ha sido validado con éxito');
+    await act(() => router.back());
+    await settle();
+    await act(() => pressAlertButton('OK'));
+    await settle();
+    expect(names(asked).filter((name) => name === 'factura').length).toBeGreaterThanOrEqual(2);
     expect(screen.getByText('Pagado')).toBeTruthy();
     expect(screen.queryByTestId('legacy-panel')).toBeNull();
   });

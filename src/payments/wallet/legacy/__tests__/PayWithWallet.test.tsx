@@ -10,7 +10,6 @@ import {
   backendAt,
   expectLegacyHeaders,
   failing,
-  offline,
   ok,
   renderLegacyForm,
   untilAnswered,
@@ -90,8 +89,8 @@ describe('PayWithWallet', () => {
   it.each([
     ['a body with messages', true, failing(422, { errors: { monto: ['Saldo insuficiente.'] } })],
     ['a body without messages', false, failing(500, { message: 'x' })],
-    ['a failed connection', false, offline()],
     ['an answer without estado', false, ok({ id: 4 })],
+    ['a failure status whose body has an estado', false, failing(409, { estado: 'Rechazado' })],
   ])('after %s the sheet stays open: %p', async (_, stays, answer) => {
     const sent = backendAt(PATH, answer);
     const { setUpdate } = await renderLegacyForm(OpenSheet);
