@@ -14,6 +14,9 @@ module.exports = {
     '^react-native-drawer-layout$': '<rootDir>/src/platform/drawerLayout.native.tsx',
   },
   setupFilesAfterEnv: ['./jest/setup.ts'],
+  // A first test pays for transforming and loading its screen's modules; on a cold
+  // cache and a busy machine that took more than jest's 5 s. Hanging tests still end.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/demo-server/', '/e2e/', '/dist'],
   transformIgnorePatterns: preset.transformIgnorePatterns,
 };
