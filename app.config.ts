@@ -63,6 +63,8 @@ const config: ExpoConfig = {
       },
     ],
     'expo-updates',
+    // The app is Spanish only: laid out left to right whatever the phone's language.
+    ['expo-localization', { supportsRTL: false }],
   ],
   experiments: { typedRoutes: true },
   extra: {

@@ -46,5 +46,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...floors,
-  { ignores: ['dist/*', 'dist-*/*', 'demo-server/*', 'e2e/out/*', 'node_modules/*', '.node24/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'demo-server/node_modules/*',
+      'demo-server/data/*',
+      'e2e/out/*',
+      'node_modules/*',
+      '.node24/*',
+    ],
+  },
 ]);

@@ -8,11 +8,6 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
   resolver: './jest/resolver.js',
-  // The phone's drawer, as Metro hands it to expo-router on Android (metro.config.js).
-  moduleNameMapper: {
-    ...preset.moduleNameMapper,
-    '^react-native-drawer-layout$': '<rootDir>/src/platform/drawerLayout.native.tsx',
-  },
   setupFilesAfterEnv: ['./jest/setup.ts'],
   // A first test pays for transforming and loading its screen's modules; on a cold
   // cache and a busy machine that took more than jest's 5 s. Hanging tests still end.

@@ -9,6 +9,7 @@ import {
   resetBackend,
   WEB_URL,
 } from './support/app';
+import { eventually } from './support/eventually';
 
 const NEW_CLIENT = { email: 'nuevo@velmora.test', password: 'Velmora2026!' };
 
@@ -51,17 +52,6 @@ async function scrollToEnd(page: Page, kind: string, expected: number) {
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(250);
   }
-}
-
-/** Reads until the value equals `expected` (or the time is up), then checks it. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeout = 10000) {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
 }
 
 async function openAccounts(page: Page) {
@@ -208,7 +198,7 @@ describe('bank accounts', () => {
     await page.getByTestId('account-phone').press('Escape');
     await page.getByText('Cancelar Registro').waitFor();
     await page.getByRole('button', { name: 'SI, CANCELAR' }).click();
-    await page.getByTestId('account-form').waitFor({ state: 'detached' });
+    await page.getByTestId('account-form').waitFor({ state: 'hidden' });
     expect(await ids(page, 'account')).toEqual(before);
   });
 });

@@ -1,6 +1,23 @@
 // Test doubles at the platform boundary, shared by every test file.
+import 'react-native-gesture-handler/jestSetup';
+
 import { captureLogs } from '@/test/logs';
 import { server } from '@/test/server';
+
+// The phone's drawer is the drawer library's own view, on the gesture handler
+// and Reanimated. The gesture handler's jest setup (above) stands in for its
+// native module; worklets' jest double for its native runtime; Reanimated runs
+// as it is, on the JavaScript side, its frames driven by jest's timers. It is
+// loaded here, once: expo-router's testing library would otherwise swap in
+// Reanimated's no-op double, whose drawer never tells a screen reader what is
+// hidden.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => {
+  const reanimated = jest.requireActual('react-native-reanimated');
+  reanimated.setUpTests();
+  return reanimated;
+});
+require('react-native-reanimated');
 
 jest.mock('@/platform/alert', () => require('@/test/alerts').alertModule);
 jest.mock('@/platform/backHandler', () => require('@/test/back').backModule);

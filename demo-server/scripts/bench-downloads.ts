@@ -8,7 +8,10 @@ import { startDemoServer } from '../src/server.ts';
 import { SPEEDTEST_MAX_KB } from '../src/speedtest.ts';
 
 const DOWNLOADS = 40;
-const server = await startDemoServer({ env: {}, config: { apiPort: 0, pushPort: 0, host: '127.0.0.1' } });
+const server = await startDemoServer({
+  env: {},
+  config: { apiPort: 0, pushPort: 0, host: '127.0.0.1' },
+});
 const megabytes = () => {
   const usage = process.memoryUsage();
   return `rss ${(usage.rss / 1e6).toFixed(0)} MB, heap and buffers ${((usage.heapUsed + usage.external) / 1e6).toFixed(0)} MB`;
@@ -19,7 +22,9 @@ try {
   console.log(`at start:                     ${megabytes()}`);
   const sockets = Array.from({ length: DOWNLOADS }, () => {
     const socket = net.connect(server.config.apiPort, '127.0.0.1');
-    socket.write(`GET /speedtest/descarga?kb=${SPEEDTEST_MAX_KB} HTTP/1.1\r\nHost: localhost\r\n\r\n`);
+    socket.write(
+      `GET /speedtest/descarga?kb=${SPEEDTEST_MAX_KB} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
+    );
     socket.pause();
     return socket;
   });
@@ -28,7 +33,9 @@ try {
   for (const socket of sockets) socket.destroy();
   await sleep(1500);
   collect();
-  console.log(`after their sockets closed:   ${megabytes()}${(globalThis as { gc?: unknown }).gc ? '' : ' (run node with --expose-gc for a collected figure)'}`);
+  console.log(
+    `after their sockets closed:   ${megabytes()}${(globalThis as { gc?: unknown }).gc ? '' : ' (run node with --expose-gc for a collected figure)'}`,
+  );
 } finally {
   await server.close();
 }

@@ -1,27 +1,57 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 import type { DB } from './db.ts';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
 // scrypt runs on libuv's thread pool: a sign-in never holds up other requests.
-function scryptAsync(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password, salt, keyLength, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
 function encode(salt: Buffer, hash: Buffer): string {
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64url'), hash.toString('base64url')].join('$');
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64url'),
+    hash.toString('base64url'),
+  ].join('$');
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
-export async function hashPassword(password: string, salt: Buffer = randomBytes(16)): Promise<string> {
-  return encode(salt, await scryptAsync(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }));
+export async function hashPassword(
+  password: string,
+  salt: Buffer = randomBytes(16),
+): Promise<string> {
+  return encode(
+    salt,
+    await scryptAsync(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }),
+  );
 }
 
 /** The same, blocking: only for the seed, when a hash it needs was not prepared (see prepareSeedHashes). */
 export function hashPasswordSync(password: string, salt: Buffer = randomBytes(16)): string {
-  return encode(salt, scryptSync(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }));
+  return encode(
+    salt,
+    scryptSync(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }),
+  );
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
@@ -71,7 +101,11 @@ function toAuthUser(row: UserRow): AuthUser {
   };
 }
 
-export async function checkCredentials(db: DB, email: string, password: string): Promise<AuthUser | null> {
+export async function checkCredentials(
+  db: DB,
+  email: string,
+  password: string,
+): Promise<AuthUser | null> {
   const row = db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as
     UserRow | undefined;
   if (!row) {
@@ -81,7 +115,7 @@ export async function checkCredentials(db: DB, email: string, password: string):
   return (await verifyPassword(password, row.password_hash)) ? toAuthUser(row) : null;
 }
 
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
@@ -107,7 +141,12 @@ export function issueToken(db: DB, userId: number, idleDays: number, now = new D
  * The user of a token, or null when it is unknown or was left unused for
  * longer than `idleDays` (then its session is deleted). Each use restarts the clock.
  */
-export function userForToken(db: DB, token: string, idleDays: number, now = new Date()): AuthUser | null {
+export function userForToken(
+  db: DB,
+  token: string,
+  idleDays: number,
+  now = new Date(),
+): AuthUser | null {
   const hash = tokenHash(token);
   const row = db
     .prepare(
@@ -119,7 +158,10 @@ export function userForToken(db: DB, token: string, idleDays: number, now = new 
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return null;
   }
-  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now.toISOString(), hash);
+  db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(
+    now.toISOString(),
+    hash,
+  );
   return toAuthUser(row);
 }
 

@@ -23,12 +23,29 @@ export interface DemoConfig {
   pageSize: number;
   /** A bearer token unused for longer than this many days is refused and deleted. */
   tokenIdleDays: number;
+  /**
+   * Request header that carries the attempt key of a POST that charges or
+   * registers (payments, bank accounts, referrals); empty: none is read.
+   */
+  idempotencyHeader: string;
+  /** Hours an attempt's first answer is kept for its repeats. */
+  idempotencyHours: number;
 }
 
 export const DEFAULT_API_PORT = 4310;
 export const DEFAULT_PUSH_PORT = 4320;
 export const DEFAULT_DB_PATH = path.join(packageRoot, 'data', 'demo.sqlite');
 export const DEFAULT_TOKEN_IDLE_DAYS = 30;
+export const DEFAULT_IDEMPOTENCY_HEADER = 'Idempotency-Key';
+export const DEFAULT_IDEMPOTENCY_HOURS = 24;
+
+/** A setting with a value it cannot take; the message names the variable. */
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
 
 function withoutTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
@@ -38,18 +55,37 @@ function parsePort(value: string | undefined, fallback: number, name: string): n
   if (value === undefined || value === '') return fallback;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`${name} debe ser un número de puerto (0-65535), no "${value}"`);
+    throw new ConfigError(`${name} debe ser un número de puerto (0-65535), no "${value}"`);
   }
   return port;
 }
 
-function parseDays(value: string | undefined, fallback: number, name: string): number {
+function parsePositive(
+  value: string | undefined,
+  fallback: number,
+  name: string,
+  unit: string,
+): number {
   if (value === undefined || value === '') return fallback;
-  const days = Number(value);
-  if (!Number.isFinite(days) || days <= 0) {
-    throw new Error(`${name} debe ser un número de días mayor a cero, no "${value}"`);
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0) {
+    throw new ConfigError(`${name} debe ser un número de ${unit} mayor a cero, no "${value}"`);
   }
-  return days;
+  return number;
+}
+
+// An HTTP header name (RFC 9110 token).
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+function parseHeaderName(value: string | undefined, fallback: string, name: string): string {
+  if (value === undefined) return fallback;
+  const trimmed = value.trim();
+  if (trimmed !== '' && !HEADER_NAME.test(trimmed)) {
+    throw new ConfigError(
+      `${name} debe ser un nombre de cabecera HTTP (letras, dígitos y guiones), no "${value}"`,
+    );
+  }
+  return trimmed;
 }
 
 /** First non-internal IPv4 address of this machine, for answers read by a phone on the LAN. */
@@ -68,7 +104,7 @@ function defaultPublicHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-export interface ConfigOverrides extends Partial<DemoConfig> {}
+export type ConfigOverrides = Partial<DemoConfig>;
 
 /**
  * Builds the settings from the environment, then applies explicit overrides
@@ -100,7 +136,28 @@ export function loadConfig(
     overrides.logRequests ?? !(env.DEMO_QUIET === '1' || env.DEMO_QUIET === 'true');
   const pageSize = overrides.pageSize ?? 10;
   const tokenIdleDays =
-    overrides.tokenIdleDays ?? parseDays(env.DEMO_TOKEN_IDLE_DAYS, DEFAULT_TOKEN_IDLE_DAYS, 'DEMO_TOKEN_IDLE_DAYS');
+    overrides.tokenIdleDays ??
+    parsePositive(
+      env.DEMO_TOKEN_IDLE_DAYS,
+      DEFAULT_TOKEN_IDLE_DAYS,
+      'DEMO_TOKEN_IDLE_DAYS',
+      'días',
+    );
+  const idempotencyHeader =
+    overrides.idempotencyHeader ??
+    parseHeaderName(
+      env.DEMO_IDEMPOTENCY_HEADER,
+      DEFAULT_IDEMPOTENCY_HEADER,
+      'DEMO_IDEMPOTENCY_HEADER',
+    );
+  const idempotencyHours =
+    overrides.idempotencyHours ??
+    parsePositive(
+      env.DEMO_IDEMPOTENCY_HOURS,
+      DEFAULT_IDEMPOTENCY_HOURS,
+      'DEMO_IDEMPOTENCY_HOURS',
+      'horas',
+    );
   return {
     host,
     apiPort,
@@ -112,5 +169,7 @@ export function loadConfig(
     logRequests,
     pageSize,
     tokenIdleDays,
+    idempotencyHeader,
+    idempotencyHours,
   };
 }

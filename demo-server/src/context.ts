@@ -25,7 +25,8 @@ export function createContext(db: DB, config: DemoConfig, settings: SeedSettings
     runtime,
     settings,
     rate() {
-      const row = db.prepare("SELECT value FROM meta WHERE key = 'dolar'").get() as { value: string } | undefined;
+      const row = db.prepare("SELECT value FROM meta WHERE key = 'dolar'").get() as
+        { value: string } | undefined;
       return row ? Number(row.value) : settings.dolar;
     },
     reset() {

@@ -1,11 +1,34 @@
+import { Big } from 'big.js';
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 export type DB = Database.Database;
 
-/** Bump when the tables change: an older file is then rebuilt from the seed. */
-export const SCHEMA_VERSION = 2;
+/**
+ * Bump when the tables change, with a step in MIGRATIONS from the version
+ * before; a file older than the first step is rebuilt from the seed.
+ */
+export const SCHEMA_VERSION = 3;
+
+/** Written into the file's header (PRAGMA application_id): "VlmD". */
+export const APPLICATION_ID = 0x566c6d44;
+
+// First answers to POSTs that carried an attempt key (idempotency.ts).
+const ATTEMPT_TABLE = `
+CREATE TABLE attempts (
+  token_hash TEXT NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  state TEXT NOT NULL, -- 'running' until answered, then 'done'
+  status INTEGER,
+  content_type TEXT,
+  body TEXT,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (token_hash, key)
+);
+CREATE INDEX attempts_by_age ON attempts(created_at);
+`;
 
 const TABLES = `
 CREATE TABLE meta (
@@ -81,7 +104,8 @@ CREATE TABLE invoices (
   pasarela_bnc INTEGER NOT NULL,
   conciliacion INTEGER NOT NULL,
   monedero INTEGER NOT NULL,
-  pm_account_id INTEGER NOT NULL REFERENCES receiving_accounts(id)
+  pm_account_id INTEGER NOT NULL REFERENCES receiving_accounts(id),
+  pagado_usd TEXT NOT NULL DEFAULT '0' -- dollars of the verified payments, exact decimal text, kept by settle()
 );
 CREATE INDEX invoices_by_client ON invoices(client_id, fecha_emision);
 CREATE TABLE invoice_items (
@@ -102,7 +126,8 @@ CREATE TABLE payments (
   precio_dolar REAL NOT NULL,
   referencia TEXT
 );
-CREATE INDEX payments_by_invoice ON payments(invoice_id);
+CREATE INDEX payments_by_invoice ON payments(invoice_id, fecha, id);
+CREATE INDEX payments_by_reference ON payments(referencia);
 CREATE TABLE wallets (
   client_id INTEGER PRIMARY KEY REFERENCES clients(id),
   saldo_cents INTEGER NOT NULL
@@ -197,9 +222,11 @@ CREATE TABLE notifications (
   received_at TEXT
 );
 CREATE INDEX notifications_by_email ON notifications(email, created_at);
+${ATTEMPT_TABLE}
 `;
 
 const TABLE_ORDER = [
+  'attempts',
   'notifications',
   'push_clients',
   'push_tokens',
@@ -229,17 +256,25 @@ export interface OpenedDatabase {
   fresh: boolean;
 }
 
-/** The data file cannot be read: not SQLite at all, or damaged inside. */
-export class DamagedDataFileError extends Error {
+/** A data file the server will not use; the message is one line that says what to do. */
+export class DataFileError extends Error {
   readonly file: string;
+  constructor(file: string, message: string) {
+    super(message);
+    this.name = 'DataFileError';
+    this.file = file;
+  }
+}
+
+/** The data file cannot be read: not SQLite at all, or damaged inside. */
+export class DamagedDataFileError extends DataFileError {
   constructor(file: string, reason: string) {
     super(
-      `El archivo de datos ${file} está dañado (${reason}).\n` +
-        'Para empezar de nuevo con los datos de demostración, inicie el servidor con --reset ' +
-        '(npm start -- --reset), que lo crea otra vez desde la semilla; o bórrelo.',
+      file,
+      `El archivo de datos ${file} está dañado (${reason.replace(/\s+/g, ' ').trim()}): inicie el servidor con --reset ` +
+        '(npm start -- --reset), que lo crea otra vez desde la semilla, o bórrelo.',
     );
     this.name = 'DamagedDataFileError';
-    this.file = file;
   }
 }
 
@@ -250,26 +285,87 @@ function openChecked(dbPath: string): DB {
   let db: DB | undefined;
   try {
     db = new Database(dbPath);
-    if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
     const check = db.pragma('quick_check', { simple: true });
     if (check !== 'ok') throw new DamagedDataFileError(dbPath, String(check));
     return db;
   } catch (error) {
     db?.close();
-    if (error instanceof DamagedDataFileError) throw error;
+    if (error instanceof DataFileError) throw error;
     const { code, message } = error as { code?: unknown; message?: string };
-    if (typeof code === 'string' && DAMAGE_CODES.test(code)) throw new DamagedDataFileError(dbPath, message ?? code);
+    if (typeof code === 'string' && DAMAGE_CODES.test(code))
+      throw new DamagedDataFileError(dbPath, message ?? code);
+    if (code === 'SQLITE_CANTOPEN') {
+      throw new DataFileError(
+        dbPath,
+        `No se puede abrir el archivo de datos ${dbPath}: revise la ruta y los permisos, o elija otro con --db.`,
+      );
+    }
     throw error;
   }
 }
 
+function tableNames(db: DB): string[] {
+  return db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+}
+
+/**
+ * Whether the file is this server's: marked with its application id, empty
+ * (just made), or written by a version from before the mark (its meta table
+ * says when it was seeded). Anything else belongs to another program.
+ */
+function isOwnFile(db: DB): boolean {
+  const applicationId = db.pragma('application_id', { simple: true }) as number;
+  if (applicationId === APPLICATION_ID) return true;
+  if (applicationId !== 0) return false;
+  const tables = tableNames(db);
+  if (tables.length === 0) return true;
+  if (!tables.includes('meta')) return false;
+  try {
+    return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** Steps from one version of the tables to the next: MIGRATIONS[n] takes a file from n to n + 1. */
+const MIGRATIONS: Record<number, (db: DB) => void> = {
+  2: (db) => {
+    db.exec(ATTEMPT_TABLE);
+    db.exec("ALTER TABLE invoices ADD COLUMN pagado_usd TEXT NOT NULL DEFAULT '0'");
+    db.exec('DROP INDEX IF EXISTS payments_by_invoice');
+    db.exec('CREATE INDEX payments_by_invoice ON payments(invoice_id, fecha, id)');
+    db.exec('CREATE INDEX payments_by_reference ON payments(referencia)');
+    refreshPaid(db);
+  },
+};
+
 /**
  * Opens the data file, made and seeded on first use. A damaged file is left as
  * it is and refused with DamagedDataFileError, unless `reset` is set: then it is
- * deleted (with its WAL files) and made again.
+ * deleted (with its WAL files) and made again. A directory, another program's
+ * SQLite file or one from a newer version is refused with DataFileError, with
+ * or without `reset`. A file of an older version is brought up to date in place.
  */
 export function openDatabase(dbPath: string, options: { reset?: boolean } = {}): OpenedDatabase {
-  if (dbPath !== ':memory:') mkdirSync(path.dirname(dbPath), { recursive: true });
+  const memory = dbPath === ':memory:';
+  if (!memory) {
+    let isDirectory = false;
+    try {
+      isDirectory = statSync(dbPath).isDirectory();
+    } catch {
+      // not there yet: made below
+    }
+    if (isDirectory) {
+      throw new DataFileError(
+        dbPath,
+        `${dbPath} es una carpeta, no un archivo de datos: indique un archivo con --db (por ejemplo ${path.join(dbPath, 'demo.sqlite')}).`,
+      );
+    }
+    mkdirSync(path.dirname(dbPath), { recursive: true });
+  }
   let db: DB;
   try {
     db = openChecked(dbPath);
@@ -278,11 +374,45 @@ export function openDatabase(dbPath: string, options: { reset?: boolean } = {}):
     for (const file of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) rmSync(file, { force: true });
     db = openChecked(dbPath);
   }
-  db.pragma('foreign_keys = ON');
+  // Checked before anything is written: another program's file is left as it was.
+  if (!isOwnFile(db)) {
+    db.close();
+    throw new DataFileError(
+      dbPath,
+      `${dbPath} no es un archivo de datos del servidor de demostración (es de otro programa): elija otro archivo con --db; este no se toca.`,
+    );
+  }
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === SCHEMA_VERSION && !options.reset) return { db, fresh: false };
-  recreateTables(db);
-  return { db, fresh: true };
+  if (version > SCHEMA_VERSION) {
+    db.close();
+    throw new DataFileError(
+      dbPath,
+      `El archivo de datos ${dbPath} es de una versión más nueva del servidor (tablas v${version}, esta usa v${SCHEMA_VERSION}): actualice el servidor o elija otro archivo con --db.`,
+    );
+  }
+  if (!memory) db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma(`application_id = ${APPLICATION_ID}`);
+  const unknownVersion = version !== SCHEMA_VERSION && MIGRATIONS[version] === undefined;
+  if (options.reset || tableNames(db).length === 0 || unknownVersion) {
+    recreateTables(db);
+    return { db, fresh: true };
+  }
+  if (version < SCHEMA_VERSION) migrate(db, version);
+  return { db, fresh: false };
+}
+
+function migrate(db: DB, from: number): void {
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (let version = from; version < SCHEMA_VERSION; version += 1) {
+      const step = MIGRATIONS[version];
+      if (!step) throw new Error(`no migration from version ${version}`);
+      step(db);
+    }
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+  db.pragma('foreign_keys = ON');
 }
 
 export function recreateTables(db: DB): void {
@@ -293,6 +423,19 @@ export function recreateTables(db: DB): void {
   })();
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
   db.pragma('foreign_keys = ON');
+}
+
+/** Writes each invoice's kept sum of verified payments from its payments, exactly. */
+export function refreshPaid(db: DB): void {
+  const sums = new Map<number, Big>();
+  const rows = db
+    .prepare("SELECT invoice_id, pago_usd FROM payments WHERE lower(estado) = 'verificado'")
+    .all() as { invoice_id: number; pago_usd: string }[];
+  for (const row of rows)
+    sums.set(row.invoice_id, (sums.get(row.invoice_id) ?? new Big(0)).plus(row.pago_usd));
+  const update = db.prepare('UPDATE invoices SET pagado_usd = ? WHERE id = ?');
+  db.prepare("UPDATE invoices SET pagado_usd = '0'").run();
+  for (const [id, sum] of sums) update.run(sum.toFixed(), id);
 }
 
 /** Empties every table, keeping their definitions. */

@@ -135,30 +135,42 @@ export function formatSchemaErrors(list: SchemaError[]): FieldErrors {
           break;
         }
         const types = String(error.params.type).split(',');
-        push(field, types.length === 1
-          ? `El campo ${label} debe ser ${TYPE_NAMES[types[0]] ?? types[0]}.`
-          : `El campo ${label} tiene un formato inválido.`);
+        push(
+          field,
+          types.length === 1
+            ? `El campo ${label} debe ser ${TYPE_NAMES[types[0]] ?? types[0]}.`
+            : `El campo ${label} tiene un formato inválido.`,
+        );
         break;
       }
       case 'minLength':
-        push(field, Number(error.params.limit) <= 1
-          ? `El campo ${label} es obligatorio.`
-          : `El campo ${label} debe tener al menos ${error.params.limit} caracteres.`);
+        push(
+          field,
+          Number(error.params.limit) <= 1
+            ? `El campo ${label} es obligatorio.`
+            : `El campo ${label} debe tener al menos ${error.params.limit} caracteres.`,
+        );
         break;
       case 'maxLength':
         push(field, `El campo ${label} no debe tener más de ${error.params.limit} caracteres.`);
         break;
       case 'format':
-        push(field, error.params.format === 'email'
-          ? `El campo ${label} debe ser una dirección de correo válida.`
-          : `El campo ${label} debe ser una fecha válida.`);
+        push(
+          field,
+          error.params.format === 'email'
+            ? `El campo ${label} debe ser una dirección de correo válida.`
+            : `El campo ${label} debe ser una fecha válida.`,
+        );
         break;
       case 'enum':
         push(field, `El valor del campo ${label} no es válido.`);
         break;
       case 'minimum':
       case 'exclusiveMinimum':
-        push(field, `El campo ${label} debe ser mayor${error.keyword === 'minimum' ? ' o igual' : ''} a ${error.params.limit}.`);
+        push(
+          field,
+          `El campo ${label} debe ser mayor${error.keyword === 'minimum' ? ' o igual' : ''} a ${error.params.limit}.`,
+        );
         break;
       case 'maximum':
         push(field, `El campo ${label} no debe ser mayor a ${error.params.limit}.`);

@@ -1,4 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import type { AppContext } from './context.ts';
@@ -49,6 +54,13 @@ function defaultFaultBody(ctx: AppContext, status: number): Record<string, unkno
   return { message };
 }
 
+type FaultedRequest = FastifyRequest & {
+  faultId?: number;
+  delayMs?: number;
+  dropAfter?: boolean;
+  dropped?: boolean;
+};
+
 interface RouteEntry {
   methods: string[];
   pattern: RegExp;
@@ -58,7 +70,13 @@ function routePattern(url: string): RegExp {
   const source = url
     .replace(/\/+$/, '')
     .split('/')
-    .map((segment) => (segment.startsWith(':') ? '[^/]+' : segment === '*' ? '.*' : segment.replace(/[.+?^${}()|[\]\\]/g, '\\$&')))
+    .map((segment) =>
+      segment.startsWith(':')
+        ? '[^/]+'
+        : segment === '*'
+          ? '.*'
+          : segment.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
+    )
     .join('/');
   return new RegExp(`^${source}/?$`);
 }
@@ -75,7 +93,10 @@ export interface BaseAppOptions {
  * A Fastify instance with what both listeners share: CORS for the web app,
  * Spanish error bodies, 405 for known paths, injected faults and the request log.
  */
-export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): Promise<FastifyInstance> {
+export async function createBaseApp(
+  ctx: AppContext,
+  options: BaseAppOptions,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
@@ -102,9 +123,16 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
       info: { title: options.title, description: options.description, version: options.version },
       servers: [{ url: options.serverUrl }],
       components: {
-        securitySchemes: options.server === 'api'
-          ? { bearer: { type: 'http', scheme: 'bearer', description: 'Token de la respuesta de /api/v1/login.' } }
-          : {},
+        securitySchemes:
+          options.server === 'api'
+            ? {
+                bearer: {
+                  type: 'http',
+                  scheme: 'bearer',
+                  description: 'Token de la respuesta de /api/v1/login.',
+                },
+              }
+            : {},
       },
     },
   });
@@ -114,19 +142,30 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
   const corsOptions = {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
+    // The attempt-key header too: a browser sends it to another origin only if allowed here.
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'User-Agent',
+      ...(ctx.config.idempotencyHeader ? [ctx.config.idempotencyHeader] : []),
+    ],
     maxAge: 600,
   };
   await app.register(cors, {
-    delegator: (request: FastifyRequest, callback: (error: Error | null, options?: object) => void) => {
+    delegator: (
+      request: FastifyRequest,
+      callback: (error: Error | null, options?: object) => void,
+    ) => {
       callback(null, isAdminPath(request.url) ? { origin: false } : corsOptions);
     },
   });
 
-  // Bodies: an empty JSON body counts as none (the app sends PUTs without one);
-  // forms of the web pages arrive URL-encoded.
+  // Bodies are JSON, and an empty JSON body counts as none (the app sends PUTs
+  // without one); a route that reads a body answers any other type 415. The
+  // web pages' forms have a parser of their own, in pages.ts, for their routes only.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') {
       done(null, undefined);
@@ -134,12 +173,26 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
     }
     jsonParser(request, body as string, done);
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  // A route that reads a body takes it as JSON only. One that reads none (a
+  // DELETE, a PUT that only marks) ignores whatever comes: the app's browser
+  // build sends its DELETE bodies without a type, which fetch labels text/plain.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, _body, done) => {
+    if (request.routeOptions.schema?.body === undefined) {
+      done(null, undefined);
+      return;
+    }
+    const error = new Error('Unsupported Media Type') as FastifyError;
+    Object.assign(error, { statusCode: 415, code: 'FST_ERR_CTP_INVALID_MEDIA_TYPE' });
+    done(error, undefined);
   });
 
-  const shouldRecord = (request: FastifyRequest) => request.method !== 'OPTIONS' && !isAdminPath(request.url);
-  const record = (request: FastifyRequest, status: number | null, extra: { dropped?: boolean; fault?: number | null; duration?: number | null }) => {
+  const shouldRecord = (request: FastifyRequest) =>
+    request.method !== 'OPTIONS' && !isAdminPath(request.url);
+  const record = (
+    request: FastifyRequest,
+    status: number | null,
+    extra: { dropped?: boolean; fault?: number | null; duration?: number | null },
+  ) => {
     ctx.runtime.record({
       server: options.server,
       at: new Date().toISOString(),
@@ -161,52 +214,86 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
     if (!shouldRecord(request)) return;
     const fault = ctx.runtime.takeFault(options.server, request.method, request.url);
     if (!fault) return;
-    (request as FastifyRequest & { faultId?: number }).faultId = fault.id;
+    const faulted = request as FaultedRequest;
+    faulted.faultId = fault.id;
+    // Held back or thrown away in onSend, once the route (or the injected status) has answered.
+    faulted.delayMs = fault.delayMs;
+    faulted.dropAfter = fault.dropAfter;
     if (fault.drop) {
       record(request, null, { dropped: true, fault: fault.id });
-      if (ctx.config.logRequests) console.log(`${options.server.padEnd(4)} ${request.method} ${request.url} -> conexión cortada (falla ${fault.id})`);
+      if (ctx.config.logRequests)
+        console.log(
+          `${options.server.padEnd(4)} ${request.method} ${request.url} -> conexión cortada (falla ${fault.id})`,
+        );
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
     }
-    const status = fault.status ?? 500;
-    return sendJson(reply, status, fault.body ?? defaultFaultBody(ctx, status));
+    if (fault.status === undefined) return; // the route runs
+    return sendJson(reply, fault.status, fault.body ?? defaultFaultBody(ctx, fault.status));
+  });
+
+  // A drop after the route: the work is done (a payment is stored) but the
+  // client never hears of it, as when a network gives way mid-answer.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const faulted = request as FaultedRequest;
+    if (faulted.delayMs) await new Promise((resolve) => setTimeout(resolve, faulted.delayMs));
+    if (!faulted.dropAfter) return payload;
+    faulted.dropped = true;
+    record(request, reply.statusCode, {
+      dropped: true,
+      fault: faulted.faultId ?? null,
+      duration: Math.round(reply.elapsedTime),
+    });
+    if (ctx.config.logRequests) {
+      console.log(
+        `${options.server.padEnd(4)} ${request.method} ${request.url} ${reply.statusCode} -> conexión cortada sin respuesta (falla ${faulted.faultId})`,
+      );
+    }
+    reply.raw.destroy();
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {
+    if ((request as FaultedRequest).dropped) return;
     if (ctx.config.logRequests && request.method !== 'OPTIONS') {
-      console.log(`${options.server.padEnd(4)} ${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      console.log(
+        `${options.server.padEnd(4)} ${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     }
     if (!shouldRecord(request)) return;
     record(request, reply.statusCode, {
-      fault: (request as FastifyRequest & { faultId?: number }).faultId ?? null,
+      fault: (request as FaultedRequest).faultId ?? null,
       duration: Math.round(reply.elapsedTime),
     });
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
-    if (error instanceof HttpError) {
-      return sendJson(reply, error.statusCode, error.body);
-    }
-    if ((error as FastifyError).validation) {
-      const errors = formatSchemaErrors((error as FastifyError).validation as never);
-      return sendJson(reply, 422, { message: INVALID_DATA_MESSAGE, errors });
-    }
-    const status = (error as FastifyError).statusCode;
-    if (status && status >= 400 && status < 500) {
-      const code = (error as FastifyError).code;
-      const message = code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
-        ? 'El cuerpo de la solicitud no es JSON válido.'
-        : code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
-          ? 'Tipo de contenido no admitido; envía application/json.'
-          : code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-            ? 'El cuerpo de la solicitud es demasiado grande.'
-            : error.message;
-      return sendJson(reply, status, { message });
-    }
-    console.error(`Error en ${request.method} ${request.url.split('?')[0]}:`, error);
-    return sendJson(reply, 500, { message: 'Error interno del servidor.' });
-  });
+  app.setErrorHandler(
+    (error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
+      if (error instanceof HttpError) {
+        return sendJson(reply, error.statusCode, error.body);
+      }
+      if ((error as FastifyError).validation) {
+        const errors = formatSchemaErrors((error as FastifyError).validation as never);
+        return sendJson(reply, 422, { message: INVALID_DATA_MESSAGE, errors });
+      }
+      const status = (error as FastifyError).statusCode;
+      if (status && status >= 400 && status < 500) {
+        const code = (error as FastifyError).code;
+        const message =
+          code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
+            ? 'El cuerpo de la solicitud no es JSON válido.'
+            : code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+              ? 'Tipo de contenido no admitido; envía application/json.'
+              : code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+                ? 'El cuerpo de la solicitud es demasiado grande.'
+                : error.message;
+        return sendJson(reply, status, { message });
+      }
+      console.error(`Error en ${request.method} ${request.url.split('?')[0]}:`, error);
+      return sendJson(reply, 500, { message: 'Error interno del servidor.' });
+    },
+  );
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
@@ -216,7 +303,9 @@ export async function createBaseApp(ctx: AppContext, options: BaseAppOptions): P
     }
     allowed.delete('OPTIONS');
     if (allowed.size > 0 && !allowed.has(request.method)) {
-      return sendJson(reply.header('Allow', [...allowed].sort().join(', ')), 405, { message: 'Método no permitido.' });
+      return sendJson(reply.header('Allow', [...allowed].sort().join(', ')), 405, {
+        message: 'Método no permitido.',
+      });
     }
     return sendJson(reply, 404, { message: 'Ruta no encontrada.' });
   });

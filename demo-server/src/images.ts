@@ -38,7 +38,10 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y += 1) {
     raw[y * (width * 3 + 1)] = 0;
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
+    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(
+      raw,
+      y * (width * 3 + 1) + 1,
+    );
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -50,13 +53,31 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
 
 type RGB = [number, number, number];
 
-const PALETTES: Array<[RGB, RGB]> = [
-  [[11, 110, 253], [92, 154, 255]],
-  [[0, 86, 179], [103, 214, 86]],
-  [[187, 27, 71], [253, 172, 67]],
-  [[36, 36, 36], [0, 108, 229]],
-  [[156, 136, 255], [11, 110, 253]],
-  [[0, 108, 229], [92, 174, 92]],
+const PALETTES: [RGB, RGB][] = [
+  [
+    [11, 110, 253],
+    [92, 154, 255],
+  ],
+  [
+    [0, 86, 179],
+    [103, 214, 86],
+  ],
+  [
+    [187, 27, 71],
+    [253, 172, 67],
+  ],
+  [
+    [36, 36, 36],
+    [0, 108, 229],
+  ],
+  [
+    [156, 136, 255],
+    [11, 110, 253],
+  ],
+  [
+    [0, 108, 229],
+    [92, 174, 92],
+  ],
 ];
 
 function mix(a: RGB, b: RGB, t: number): RGB {

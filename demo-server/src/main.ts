@@ -1,23 +1,61 @@
 // Command line: starts both listeners and prints where they are and the demo accounts.
 //
-//   tsx src/main.ts [--memory] [--reset] [--db FILE] [--host H] [--api-port N] [--push-port N] [--quiet]
+//   tsx src/main.ts [--memory] [--reset] [--db FILE] [--host H] [--api-port N] [--push-port N] [--quiet] [--help]
 
 import { parseArgs } from 'node:util';
-import type { ConfigOverrides } from './config.ts';
-import { DamagedDataFileError } from './db.ts';
+import { ConfigError, type ConfigOverrides } from './config.ts';
+import { DataFileError } from './db.ts';
 import { createDemoServer, type DemoServer } from './server.ts';
 
-const { values } = parseArgs({
-  options: {
-    memory: { type: 'boolean', default: false },
-    reset: { type: 'boolean', default: false },
-    db: { type: 'string' },
-    host: { type: 'string' },
-    'api-port': { type: 'string' },
-    'push-port': { type: 'string' },
-    quiet: { type: 'boolean', default: false },
-  },
-});
+const USAGE = `Servidor de demostración de Velmora: API de clientes, páginas web y servicio de notificaciones.
+
+Uso: npm start -- [opciones]   (o: tsx src/main.ts [opciones])
+
+Opciones:
+  --db ARCHIVO      archivo de datos SQLite (por omisión data/demo.sqlite; variable DEMO_DB)
+  --memory          base de datos en memoria, que se pierde al salir (DEMO_MEMORY=1)
+  --reset           escribe otra vez la semilla sobre el archivo de datos antes de escuchar
+  --host H          interfaz en la que escuchar (por omisión 127.0.0.1; DEMO_HOST)
+  --api-port N      puerto de la API de clientes y las páginas (por omisión 4310; DEMO_API_PORT)
+  --push-port N     puerto del servicio de notificaciones (por omisión 4320; DEMO_PUSH_PORT)
+  --quiet           sin una línea por solicitud (DEMO_QUIET=1)
+  -h, --help        muestra esta ayuda
+
+Las demás variables de entorno (DEMO_PUBLIC_API_URL, DEMO_TOKEN_IDLE_DAYS,
+DEMO_IDEMPOTENCY_HEADER, …) están en demo-server/README.md.`;
+
+let values: {
+  memory: boolean;
+  reset: boolean;
+  db?: string;
+  host?: string;
+  'api-port'?: string;
+  'push-port'?: string;
+  quiet: boolean;
+  help: boolean;
+};
+try {
+  ({ values } = parseArgs({
+    options: {
+      memory: { type: 'boolean', default: false },
+      reset: { type: 'boolean', default: false },
+      db: { type: 'string' },
+      host: { type: 'string' },
+      'api-port': { type: 'string' },
+      'push-port': { type: 'string' },
+      quiet: { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+  }));
+} catch (error) {
+  console.error(`${(error as Error).message}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+if (values.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
 
 function port(text: string | undefined, flag: string): number | undefined {
   if (text === undefined) return undefined;
@@ -43,10 +81,12 @@ let server: DemoServer;
 try {
   server = await createDemoServer({ config: overrides, reset: values.reset });
 } catch (error) {
-  // A damaged data file is the operator's to decide on: say so plainly, no stack.
-  if (!(error instanceof DamagedDataFileError)) throw error;
-  console.error(error.message);
-  process.exit(1);
+  // A data file it will not use, or a bad setting, is the operator's to fix: say so plainly, no stack.
+  if (error instanceof DataFileError || error instanceof ConfigError) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  throw error;
 }
 try {
   await server.listen();
@@ -68,8 +108,10 @@ const lines = [
   `  Escuchando en:              ${config.host} (puertos ${config.apiPort} y ${config.pushPort})`,
   '',
   '  Cuentas de demostración:',
-  ...ctx.settings.accounts.map((account) =>
-    `    ${account.email} / ${account.password}  (${account.roles.join(', ')}${account.client ? '' : ': la app no la deja entrar'})`),
+  ...ctx.settings.accounts.map(
+    (account) =>
+      `    ${account.email} / ${account.password}  (${account.roles.join(', ')}${account.client ? '' : ': la app no la deja entrar'})`,
+  ),
   '',
 ];
 console.log(lines.join('\n'));
@@ -84,4 +126,3 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 // A stable line for scripts that wait for the server.
 console.log(`DEMO_SERVER_READY api=${config.publicApiUrl} push=${config.publicPushUrl}`);
-

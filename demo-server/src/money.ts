@@ -2,7 +2,7 @@
 // exact decimals (big.js) with up to USD_PLACES places, so that a payment of a
 // single bolívar cent still lowers a debt; they are rounded only where shown.
 
-import Big from 'big.js';
+import { Big } from 'big.js';
 
 /** Places kept for dollars paid and owed: a bolívar cent is about 10⁻⁵ $ at today's rates. */
 export const USD_PLACES = 8;
@@ -48,9 +48,7 @@ export function bsText(cents: number): string {
   return new Big(cents).div(100).toFixed(2);
 }
 
-export type ParsedAmount =
-  | { cents: number }
-  | { error: 'format' | 'decimals' | 'range' };
+export type ParsedAmount = { cents: number } | { error: 'format' | 'decimals' | 'range' };
 
 /**
  * Reads bolívares sent as 1520.5, "1520.50" or " 1520.50 " into cents. An
@@ -64,7 +62,9 @@ export function parseBolivars(value: unknown): ParsedAmount {
   else return { error: 'format' };
   if (!/^-?\d{1,15}(\.\d+)?$/.test(text)) {
     // Large or tiny numbers print with an exponent (1e+300, 1e-7).
-    return typeof value === 'number' ? { error: Math.abs(value) >= 1 ? 'range' : 'decimals' } : { error: 'format' };
+    return typeof value === 'number'
+      ? { error: Math.abs(value) >= 1 ? 'range' : 'decimals' }
+      : { error: 'format' };
   }
   const cents = new Big(text).times(100);
   if (!cents.eq(cents.round(0, Big.roundDown))) return { error: 'decimals' };

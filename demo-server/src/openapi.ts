@@ -10,7 +10,10 @@ export const OPENAPI_FILES = {
  * the default settings, so that the committed files do not depend on the machine.
  */
 export async function openApiDocuments(): Promise<Record<keyof typeof OPENAPI_FILES, string>> {
-  const server = await createDemoServer({ env: {}, config: { dbPath: ':memory:', logRequests: false } });
+  const server = await createDemoServer({
+    env: {},
+    config: { dbPath: ':memory:', logRequests: false },
+  });
   try {
     return {
       api: `${JSON.stringify(server.api.swagger(), null, 2)}\n`,

@@ -25,12 +25,20 @@ export function readPage(ctx: AppContext, query: Record<string, unknown>): PageR
   const pageText = query.page;
   if (pageText !== undefined && pageText !== '') {
     page = Number(pageText);
-    checks.require(/^\d{1,6}$/.test(String(pageText)) && page >= 1, 'page', 'La página debe ser un número entero entre 1 y 999999.');
+    checks.require(
+      /^\d{1,6}$/.test(String(pageText)) && page >= 1,
+      'page',
+      'La página debe ser un número entero entre 1 y 999999.',
+    );
   }
   const perPageText = query.per_page;
   if (perPageText !== undefined && perPageText !== '') {
     perPage = Number(perPageText);
-    checks.require(/^\d{1,3}$/.test(String(perPageText)) && perPage >= 1 && perPage <= 100, 'per_page', 'Los elementos por página deben estar entre 1 y 100.');
+    checks.require(
+      /^\d{1,3}$/.test(String(perPageText)) && perPage >= 1 && perPage <= 100,
+      'per_page',
+      'Los elementos por página deben estar entre 1 y 100.',
+    );
   }
   checks.throwIfAny();
   return { page, perPage };
@@ -40,7 +48,13 @@ export function readPage(ctx: AppContext, query: Record<string, unknown>): PageR
  * A page object with full addresses of the neighbouring pages; every other
  * query parameter of the request is kept in them.
  */
-export function pageObject<T>(ctx: AppContext, request: FastifyRequest, items: T[], total: number, paging: PageRequest) {
+export function pageObject<T>(
+  ctx: AppContext,
+  request: FastifyRequest,
+  items: T[],
+  total: number,
+  paging: PageRequest,
+) {
   const [path, queryText = ''] = request.url.split('?');
   const lastPage = Math.max(1, Math.ceil(total / paging.perPage));
   const pageUrl = (page: number) => {
@@ -78,7 +92,10 @@ export function pageSchema(item: object) {
       from: { type: ['integer', 'null'] },
       last_page: { type: 'integer' },
       last_page_url: { type: 'string' },
-      next_page_url: { type: ['string', 'null'], description: 'Dirección completa de la página siguiente; null en la última.' },
+      next_page_url: {
+        type: ['string', 'null'],
+        description: 'Dirección completa de la página siguiente; null en la última.',
+      },
       path: { type: 'string' },
       per_page: { type: 'integer' },
       prev_page_url: { type: ['string', 'null'] },

@@ -1,6 +1,6 @@
 // Reads rows and gives them the shape of the answers.
 
-import type Big from 'big.js';
+import type { Big } from 'big.js';
 import type { AppContext } from './context.ts';
 import type { DB } from './db.ts';
 import { amount, bsText, dollarsFromCents, dollarsNumber, exact } from './money.ts';
@@ -20,6 +20,7 @@ export interface InvoiceRow {
   conciliacion: number;
   monedero: number;
   pm_account_id: number;
+  pagado_usd: string;
 }
 
 interface ServiceRow {
@@ -53,20 +54,23 @@ interface PaymentRow {
   referencia: string | null;
 }
 
-/** Dollars still owed, exact: the total less the verified payments; nothing once paid or cancelled. */
-export function debtUsd(db: DB, invoice: InvoiceRow): Big {
+/**
+ * Dollars still owed, exact: the total less the verified payments (kept on the
+ * invoice by settle()), read afresh; nothing once paid or cancelled.
+ */
+export function debtUsd(db: DB, invoice: Pick<InvoiceRow, 'id'>): Big {
   const none = dollarsFromCents(0);
-  if (invoice.estado === 'Pagado' || invoice.estado === 'Cancelado') return none;
-  const paid = (db
-    .prepare("SELECT pago_usd FROM payments WHERE invoice_id = ? AND lower(estado) = 'verificado'")
-    .all(invoice.id) as Array<{ pago_usd: string }>)
-    .reduce((sum, row) => sum.plus(exact(row.pago_usd)), none);
-  const debt = dollarsFromCents(invoice.total_cents).minus(paid);
+  const row = db
+    .prepare('SELECT estado, total_cents, pagado_usd FROM invoices WHERE id = ?')
+    .get(invoice.id) as { estado: string; total_cents: number; pagado_usd: string } | undefined;
+  if (!row || row.estado === 'Pagado' || row.estado === 'Cancelado') return none;
+  const debt = dollarsFromCents(row.total_cents).minus(exact(row.pagado_usd));
   return debt.gt(0) ? debt : none;
 }
 
 export function findInvoice(db: DB, clientId: number, id: number): InvoiceRow | undefined {
-  return db.prepare('SELECT * FROM invoices WHERE id = ? AND client_id = ?').get(id, clientId) as InvoiceRow | undefined;
+  return db.prepare('SELECT * FROM invoices WHERE id = ? AND client_id = ?').get(id, clientId) as
+    InvoiceRow | undefined;
 }
 
 const SERVICE_SELECT = `SELECT services.*, plans.nombre AS plan_nombre, plans.full_name AS plan_full_name,
@@ -74,9 +78,9 @@ const SERVICE_SELECT = `SELECT services.*, plans.nombre AS plan_nombre, plans.fu
   FROM services JOIN plans ON plans.id = services.plan_id`;
 
 export function findServiceRow(db: DB, clientId: number, id: number): ServiceRow | undefined {
-  return db.prepare(`${SERVICE_SELECT} WHERE services.id = ? AND services.client_id = ?`).get(id, clientId) as
-    | ServiceRow
-    | undefined;
+  return db
+    .prepare(`${SERVICE_SELECT} WHERE services.id = ? AND services.client_id = ?`)
+    .get(id, clientId) as ServiceRow | undefined;
 }
 
 export function serviceRows(db: DB, clientId: number, limit: number, offset: number): ServiceRow[] {
@@ -106,14 +110,32 @@ export function serviceRecord(row: ServiceRow) {
   };
 }
 
-export function invoiceRecord(db: DB, row: InvoiceRow) {
-  const service = db.prepare(`${SERVICE_SELECT} WHERE services.id = ?`).get(row.service_id) as ServiceRow;
+/** Payments a list entry carries: the latest few (the detail carries them all). */
+export const LIST_PAYMENTS = 5;
+
+function invoicePayments(db: DB, invoiceId: number, latest?: number): PaymentRow[] {
+  if (latest === undefined) {
+    return db
+      .prepare('SELECT * FROM payments WHERE invoice_id = ? ORDER BY fecha, id')
+      .all(invoiceId) as PaymentRow[];
+  }
+  const newestFirst = db
+    .prepare('SELECT * FROM payments WHERE invoice_id = ? ORDER BY fecha DESC, id DESC LIMIT ?')
+    .all(invoiceId, latest) as PaymentRow[];
+  return newestFirst.reverse();
+}
+
+/** An invoice as answered; `latestPayments` keeps only that many of its payments, the latest (list entries). */
+export function invoiceRecord(db: DB, row: InvoiceRow, options: { latestPayments?: number } = {}) {
+  const service = db
+    .prepare(`${SERVICE_SELECT} WHERE services.id = ?`)
+    .get(row.service_id) as ServiceRow;
   const items = db
-    .prepare('SELECT id, nombre, cantidad, precio_cents FROM invoice_items WHERE invoice_id = ? ORDER BY id')
-    .all(row.id) as Array<{ id: number; nombre: string; cantidad: number; precio_cents: number }>;
-  const payments = db
-    .prepare('SELECT * FROM payments WHERE invoice_id = ? ORDER BY fecha, id')
-    .all(row.id) as PaymentRow[];
+    .prepare(
+      'SELECT id, nombre, cantidad, precio_cents FROM invoice_items WHERE invoice_id = ? ORDER BY id',
+    )
+    .all(row.id) as { id: number; nombre: string; cantidad: number; precio_cents: number }[];
+  const payments = invoicePayments(db, row.id, options.latestPayments);
   const natural = service.billing_tipo === 'Natural';
   return {
     id: row.id,
@@ -129,7 +151,9 @@ export function invoiceRecord(db: DB, row: InvoiceRow) {
     cliente: {
       id: row.client_id,
       tipo: natural ? 'Natural' : 'Juridico',
-      persona: natural ? { nombre_completo: service.billing_nombre, cedula: service.billing_documento } : null,
+      persona: natural
+        ? { nombre_completo: service.billing_nombre, cedula: service.billing_documento }
+        : null,
       juridico: natural ? null : { nombre: service.billing_nombre, rif: service.billing_documento },
     },
     servicio: {
@@ -159,8 +183,10 @@ export function invoiceRecord(db: DB, row: InvoiceRow) {
 
 export function receivingAccountRecord(db: DB, id: number) {
   const row = db
-    .prepare(`SELECT receiving_accounts.cedula, receiving_accounts.telefono, banks.id AS bank_id, banks.name, banks.codigo
-      FROM receiving_accounts JOIN banks ON banks.id = receiving_accounts.bank_id WHERE receiving_accounts.id = ?`)
+    .prepare(
+      `SELECT receiving_accounts.cedula, receiving_accounts.telefono, banks.id AS bank_id, banks.name, banks.codigo
+      FROM receiving_accounts JOIN banks ON banks.id = receiving_accounts.bank_id WHERE receiving_accounts.id = ?`,
+    )
     .get(id) as { cedula: string; telefono: string; bank_id: number; name: string; codigo: string };
   return {
     banco: { id: row.bank_id, name: row.name, codigo_pm: row.codigo },
@@ -171,9 +197,10 @@ export function receivingAccountRecord(db: DB, id: number) {
 
 export function walletRecord(db: DB, clientId: number) {
   const wallet = db.prepare('SELECT saldo_cents FROM wallets WHERE client_id = ?').get(clientId) as
-    | { saldo_cents: number }
-    | undefined;
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM bank_accounts WHERE client_id = ?').get(clientId) as {
+    { saldo_cents: number } | undefined;
+  const { count } = db
+    .prepare('SELECT COUNT(*) AS count FROM bank_accounts WHERE client_id = ?')
+    .get(clientId) as {
     count: number;
   };
   return { saldo: bsText(wallet?.saldo_cents ?? 0), cuentasBancariasCount: count, moneda: 'Bs' };

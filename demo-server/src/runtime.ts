@@ -12,6 +12,10 @@ export interface Fault {
   status?: number;
   body?: unknown;
   drop: boolean;
+  /** Let the route run (a payment is recorded), then drop the connection instead of answering. */
+  dropAfter: boolean;
+  /** Hold the answer (the route's, or `status`) back this long; the route has already run. */
+  delayMs?: number;
   /** Calls still to be answered this way. */
   remaining: number;
 }
@@ -24,7 +28,10 @@ export interface LoggedRequest {
   url: string;
   path: string;
   headers: Record<string, string>;
+  /** The body with its secrets hidden; past LOG_BODY_BYTES, the start of its JSON text. */
   body: unknown;
+  /** Bytes of the body's JSON when it was cut, else null. */
+  body_cut_from: number | null;
   status: number | null;
   dropped: boolean;
   fault: number | null;
@@ -34,7 +41,8 @@ export interface LoggedRequest {
 const HIDDEN_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
 
 // Body members whose values are credentials or card data (the C2P code travels as `token`).
-const SECRET_KEYS = /^(password|password_confirmation|current_password|new_password|token|cvv|pin|numero_tarjeta|cedula_tarjeta|nombre_tarjeta|card_number|c2p|codigo_c2p)$/i;
+const SECRET_KEYS =
+  /^(password|password_confirmation|current_password|new_password|token|cvv|pin|numero_tarjeta|cedula_tarjeta|nombre_tarjeta|card_number|c2p|codigo_c2p)$/i;
 
 export const REDACTED = '[oculto]';
 
@@ -44,14 +52,17 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value)) {
-      copy[key] = SECRET_KEYS.test(key) || /password/i.test(key) ? REDACTED : redact(inner, depth + 1);
+      copy[key] =
+        SECRET_KEYS.test(key) || /password/i.test(key) ? REDACTED : redact(inner, depth + 1);
     }
     return copy;
   }
   return value;
 }
 
-export function safeHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+export function safeHeaders(
+  headers: Record<string, string | string[] | undefined>,
+): Record<string, string> {
   const copy: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined || HIDDEN_HEADERS.has(name.toLowerCase())) continue;
@@ -71,10 +82,44 @@ function pathPattern(pattern: string): RegExp {
 
 const MAX_LOG = 1000;
 
+/** A body is kept whole up to this many bytes of JSON; a longer one is cut there. */
+export const LOG_BODY_BYTES = 4096;
+/** A header value is cut at this many characters. */
+const LOG_HEADER_CHARS = 1024;
+/** The log holds at most about this many bytes: the oldest entries go first. */
+export const LOG_BYTES = 4 * 1024 * 1024;
+
+/** The body as the log keeps it: whole when small, else the start of its JSON text. */
+export function boundedBody(body: unknown): {
+  body: unknown;
+  cutFrom: number | null;
+  bytes: number;
+} {
+  if (body === undefined || body === null) return { body: null, cutFrom: null, bytes: 4 };
+  const text = JSON.stringify(body) ?? 'null';
+  const bytes = Buffer.byteLength(text);
+  if (bytes <= LOG_BODY_BYTES) return { body, cutFrom: null, bytes };
+  // Cut at a character boundary at or under the limit.
+  const cut = Buffer.from(text)
+    .subarray(0, LOG_BODY_BYTES)
+    .toString('utf8')
+    .replace(/\uFFFD$/, '');
+  return { body: `${cut}…`, cutFrom: bytes, bytes: Buffer.byteLength(cut) + 3 };
+}
+
+function boundedHeaders(headers: Record<string, string>): Record<string, string> {
+  const copy: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    copy[name] = value.length > LOG_HEADER_CHARS ? `${value.slice(0, LOG_HEADER_CHARS)}…` : value;
+  }
+  return copy;
+}
+
 export class RuntimeState {
   private faults: Fault[] = [];
   private nextFaultId = 1;
-  private log: LoggedRequest[] = [];
+  private log: { entry: LoggedRequest; bytes: number }[] = [];
+  private logBytes = 0;
   private nextLogId = 1;
 
   addFault(fault: Omit<Fault, 'id'>): Fault {
@@ -99,7 +144,10 @@ export class RuntimeState {
       if (candidate.server && candidate.server !== server) return false;
       if (candidate.method && candidate.method.toUpperCase() !== method.toUpperCase()) return false;
       const target = candidate.path.includes('?') ? url : pathOnly;
-      return pathPattern(candidate.path).test(decodeURIComponentSafe(target)) || pathPattern(candidate.path).test(target);
+      return (
+        pathPattern(candidate.path).test(decodeURIComponentSafe(target)) ||
+        pathPattern(candidate.path).test(target)
+      );
     });
     if (!fault) return null;
     fault.remaining -= 1;
@@ -108,25 +156,50 @@ export class RuntimeState {
     return used;
   }
 
-  record(entry: Omit<LoggedRequest, 'id'>): LoggedRequest {
-    const stored = { ...entry, id: this.nextLogId++ };
-    this.log.push(stored);
-    if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
+  /** Keeps an entry, its body and header values cut to size, within MAX_LOG entries and LOG_BYTES. */
+  record(entry: Omit<LoggedRequest, 'id' | 'body_cut_from'>): LoggedRequest {
+    const body = boundedBody(entry.body);
+    const stored: LoggedRequest = {
+      ...entry,
+      url:
+        entry.url.length > LOG_HEADER_CHARS
+          ? `${entry.url.slice(0, LOG_HEADER_CHARS)}…`
+          : entry.url,
+      path:
+        entry.path.length > LOG_HEADER_CHARS
+          ? `${entry.path.slice(0, LOG_HEADER_CHARS)}…`
+          : entry.path,
+      headers: boundedHeaders(entry.headers),
+      body: body.body,
+      body_cut_from: body.cutFrom,
+      id: this.nextLogId++,
+    };
+    const bytes = body.bytes + Buffer.byteLength(JSON.stringify({ ...stored, body: null }));
+    this.log.push({ entry: stored, bytes });
+    this.logBytes += bytes;
+    while (this.log.length > MAX_LOG || (this.logBytes > LOG_BYTES && this.log.length > 1)) {
+      this.logBytes -= this.log.shift()!.bytes;
+    }
     return stored;
   }
 
-  requests(filter: { server?: ServerName; path?: string; method?: string; since?: number } = {}): LoggedRequest[] {
-    return this.log.filter((entry) => {
-      if (filter.server && entry.server !== filter.server) return false;
-      if (filter.method && entry.method !== filter.method.toUpperCase()) return false;
-      if (filter.since !== undefined && entry.id <= filter.since) return false;
-      if (filter.path && !pathPattern(filter.path).test(entry.path)) return false;
-      return true;
-    });
+  requests(
+    filter: { server?: ServerName; path?: string; method?: string; since?: number } = {},
+  ): LoggedRequest[] {
+    return this.log
+      .map((item) => item.entry)
+      .filter((entry) => {
+        if (filter.server && entry.server !== filter.server) return false;
+        if (filter.method && entry.method !== filter.method.toUpperCase()) return false;
+        if (filter.since !== undefined && entry.id <= filter.since) return false;
+        if (filter.path && !pathPattern(filter.path).test(entry.path)) return false;
+        return true;
+      });
   }
 
   clearRequests(): void {
     this.log = [];
+    this.logBytes = 0;
   }
 }
 

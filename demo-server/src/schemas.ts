@@ -49,7 +49,11 @@ export const receivingAccount = {
     banco: {
       type: 'object',
       required: ['name', 'codigo_pm'],
-      properties: { id: int, name: str, codigo_pm: { type: 'string', description: 'Código del banco: "0102" BDV, "0191" BNC.' } },
+      properties: {
+        id: int,
+        name: str,
+        codigo_pm: { type: 'string', description: 'Código del banco: "0102" BDV, "0191" BNC.' },
+      },
     },
     cedula: { type: 'string', description: 'RIF de la cuenta receptora.' },
     telefono: { type: 'string', description: 'Teléfono receptor, sin el 0 inicial.' },
@@ -65,7 +69,10 @@ export const payment = {
     metodo: str,
     razon_rechazo: { ...nullableStr, description: 'Motivo, solo en pagos rechazados.' },
     fecha: str,
-    pago: { type: 'number', description: 'Monto en dólares, exacto (hasta 8 decimales); se muestra redondeado a 2.' },
+    pago: {
+      type: 'number',
+      description: 'Monto en dólares, exacto (hasta 8 decimales); se muestra redondeado a 2.',
+    },
     precio_dolar: { type: 'number', description: 'Bolívares por dólar aplicados a este pago.' },
     referencia: nullableStr,
   },
@@ -73,12 +80,28 @@ export const payment = {
 
 export const invoice = {
   type: 'object',
-  required: ['id', 'estado', 'total', 'deuda', 'descuento', 'fecha_emision', 'fecha_vencimiento', 'cliente', 'servicio', 'productos', 'pagos'],
+  required: [
+    'id',
+    'estado',
+    'total',
+    'deuda',
+    'descuento',
+    'fecha_emision',
+    'fecha_vencimiento',
+    'cliente',
+    'servicio',
+    'productos',
+    'pagos',
+  ],
   properties: {
     id: int,
     estado: { type: 'string', enum: ['Pendiente', 'Pagado', 'Vencido', 'Cancelado'] },
     total: { type: 'number', description: 'Total en dólares, con el descuento aplicado.' },
-    deuda: { type: 'number', description: 'Lo que falta por pagar, en dólares, exacto (hasta 8 decimales): se muestra redondeado a 2 y en bolívares es deuda × tasa con 2 decimales.' },
+    deuda: {
+      type: 'number',
+      description:
+        'Lo que falta por pagar, en dólares, exacto (hasta 8 decimales): se muestra redondeado a 2 y en bolívares es deuda × tasa con 2 decimales.',
+    },
     descuento: num,
     fecha_emision: str,
     fecha_vencimiento: str,
@@ -111,7 +134,12 @@ export const invoice = {
       items: {
         type: 'object',
         required: ['id', 'nombre', 'cantidad', 'precio'],
-        properties: { id: int, nombre: str, cantidad: int, precio: { type: 'number', description: 'Precio unitario en dólares.' } },
+        properties: {
+          id: int,
+          nombre: str,
+          cantidad: int,
+          precio: { type: 'number', description: 'Precio unitario en dólares.' },
+        },
       },
     },
     pagos: { type: 'array', items: payment },
@@ -132,7 +160,11 @@ export const paymentMethods = {
 export const dolar = {
   type: 'object',
   required: ['valor'],
-  properties: { valor: { type: 'number', description: 'Bolívares por dólar.' }, fecha: str, fuente: str },
+  properties: {
+    valor: { type: 'number', description: 'Bolívares por dólar.' },
+    fecha: str,
+    fuente: str,
+  },
 } as const;
 
 export const service = {
@@ -140,7 +172,10 @@ export const service = {
   required: ['id', 'estado', 'nombre_plan', 'direccion'],
   properties: {
     id: int,
-    estado: { type: 'string', description: '"Activo", "Suspendido", "Instalacion", "Retirado" o "Gratis".' },
+    estado: {
+      type: 'string',
+      description: '"Activo", "Suspendido", "Instalacion", "Retirado" o "Gratis".',
+    },
     custom_name: nullableStr,
     nombre_plan: str,
     direccion: str,
@@ -149,7 +184,14 @@ export const service = {
     fecha_culminacion: nullableStr,
     plan: {
       type: 'object',
-      properties: { id: int, nombre: str, full_name: str, precio: num, velocidad_bajada: int, velocidad_subida: int },
+      properties: {
+        id: int,
+        nombre: str,
+        full_name: str,
+        precio: num,
+        velocidad_bajada: int,
+        velocidad_subida: int,
+      },
     },
   },
 } as const;
@@ -169,7 +211,10 @@ export const movement = {
   required: ['id', 'monto', 'descripcion', 'nuevo_saldo'],
   properties: {
     id: int,
-    monto: { type: 'string', description: 'Bolívares con signo y dos decimales: positivo entra, negativo sale.' },
+    monto: {
+      type: 'string',
+      description: 'Bolívares con signo y dos decimales: positivo entra, negativo sale.',
+    },
     descripcion: str,
     nuevo_saldo: { type: 'string', description: 'Saldo tras el movimiento.' },
     created_at: str,
@@ -183,7 +228,10 @@ export const order = {
     id: int,
     monto: { type: 'string', description: 'Bolívares con signo y dos decimales.' },
     tipo: str,
-    estado: { type: 'string', description: '"Completado", "Pendiente", "Rechazado" o "En revisión".' },
+    estado: {
+      type: 'string',
+      description: '"Completado", "Pendiente", "Rechazado" o "En revisión".',
+    },
     metodo: str,
     referencia: nullableStr,
     created_at: str,
@@ -216,7 +264,10 @@ export const referral = {
     correo: str,
     telefono: str,
     telefono_2: str,
-    code_validation: { ...nullableStr, description: 'Código de activación, cuando ya fue emitido.' },
+    code_validation: {
+      ...nullableStr,
+      description: 'Código de activación, cuando ya fue emitido.',
+    },
     created_at: str,
   },
 } as const;

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { packageRoot } from './config.ts';
 import { hashPassword, hashPasswordSync } from './auth.ts';
 import type { DB } from './db.ts';
-import { clearTables } from './db.ts';
+import { clearTables, refreshPaid } from './db.ts';
 import { bsCentsFor, dollarsFromCents } from './money.ts';
 import { addDays, addMonths, dayText, digits, instantText, randomSource } from './util.ts';
 
@@ -48,10 +48,12 @@ const hashCache = new Map<string, string>();
 const hashKey = (account: SeedAccount) => `${account.email}\u0000${account.password}`;
 
 export async function prepareSeedHashes(settings: SeedSettings): Promise<void> {
-  await Promise.all(settings.accounts.map(async (account) => {
-    const key = hashKey(account);
-    if (!hashCache.has(key)) hashCache.set(key, await hashPassword(account.password));
-  }));
+  await Promise.all(
+    settings.accounts.map(async (account) => {
+      const key = hashKey(account);
+      if (!hashCache.has(key)) hashCache.set(key, await hashPassword(account.password));
+    }),
+  );
 }
 
 function cachedHash(account: SeedAccount): string {
@@ -64,7 +66,7 @@ function cachedHash(account: SeedAccount): string {
   return hash;
 }
 
-export const BANKS: Array<[number, string, string]> = [
+export const BANKS: [number, string, string][] = [
   [1, 'Banco de Venezuela', '0102'],
   [2, 'Banesco', '0134'],
   [3, 'Banco Mercantil', '0105'],
@@ -101,10 +103,10 @@ interface InvoiceSeed {
   serviceId: number;
   monthsAgo: number;
   estado: 'Pendiente' | 'Pagado' | 'Vencido' | 'Cancelado';
-  items: Array<[string, number, number]>; // nombre, cantidad, precio in cents
+  items: [string, number, number][]; // nombre, cantidad, precio in cents
   descuentoCents?: number;
   /** Payments as fractions of the total: [fraction, method, estado, razon]. */
-  payments?: Array<[number, string, 'Verificado' | 'Rechazado' | 'En revisión', string?]>;
+  payments?: [number, string, 'Verificado' | 'Rechazado' | 'En revisión', string?][];
   flags: [boolean, boolean, boolean, boolean]; // pasarela_bdv, pasarela_bnc, conciliacion, monedero
   pm: 'bdv' | 'bnc';
   /** Days after the issue date on which it was paid. */
@@ -123,7 +125,7 @@ const METHODS = [
   'Transferencia',
 ];
 
-const FLAG_PATTERNS: Array<[boolean, boolean, boolean, boolean]> = [
+const FLAG_PATTERNS: [boolean, boolean, boolean, boolean][] = [
   [true, true, true, true],
   [false, true, true, true],
   [false, false, true, false],
@@ -155,7 +157,9 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
 
     const client = settings.client;
     const clientAccount = settings.accounts.find((a) => a.client && a.clientId === undefined);
-    db.prepare('INSERT INTO clients (id, nombre_completo, cedula, email, telefono) VALUES (?, ?, ?, ?, ?)').run(
+    db.prepare(
+      'INSERT INTO clients (id, nombre_completo, cedula, email, telefono) VALUES (?, ?, ?, ?, ?)',
+    ).run(
       client.id,
       client.nombre_completo,
       client.cedula,
@@ -170,7 +174,14 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     let staffId = 41;
     for (const account of settings.accounts) {
       const clientId = account.client ? (account.clientId ?? client.id) : null;
-      insertUser.run(clientId ?? staffId++, account.email, account.name, cachedHash(account), JSON.stringify(account.roles), clientId);
+      insertUser.run(
+        clientId ?? staffId++,
+        account.email,
+        account.name,
+        cachedHash(account),
+        JSON.stringify(account.roles),
+        clientId,
+      );
     }
 
     const insertBank = db.prepare('INSERT INTO banks (id, name, codigo) VALUES (?, ?, ?)');
@@ -197,22 +208,46 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     const s1Start = addDays(addMonths(now, -26), -5);
     const s2Start = addDays(addMonths(now, -18), -9);
     insertService.run(
-      301, client.id, 1, 'Activo', 'Casa',
+      301,
+      client.id,
+      1,
+      'Activo',
+      'Casa',
       'Urb. El Viñedo, Calle 137, Casa 98-40, Valencia, Carabobo',
-      dayText(s1Start), dayText(addDays(s1Start, 1)), null,
-      'Natural', client.nombre_completo, client.cedula,
+      dayText(s1Start),
+      dayText(addDays(s1Start, 1)),
+      null,
+      'Natural',
+      client.nombre_completo,
+      client.cedula,
     );
     insertService.run(
-      302, client.id, 2, 'Suspendido', 'Apartamento de mamá',
+      302,
+      client.id,
+      2,
+      'Suspendido',
+      'Apartamento de mamá',
       'Av. Bolívar Norte, Res. Camoruco, Torre B, Apto 12-3, Valencia, Carabobo',
-      dayText(s2Start), dayText(addDays(s2Start, 2)), null,
-      'Natural', client.nombre_completo, client.cedula,
+      dayText(s2Start),
+      dayText(addDays(s2Start, 2)),
+      null,
+      'Natural',
+      client.nombre_completo,
+      client.cedula,
     );
     insertService.run(
-      303, client.id, 3, 'Instalacion', '',
+      303,
+      client.id,
+      3,
+      'Instalacion',
+      '',
       'C.C. Paseo La Granja, Local PB-12, Av. Universidad, Naguanagua, Carabobo',
-      null, null, null,
-      'Juridico', 'Inversiones González Rivas, C.A.', 'J-41234567-8',
+      null,
+      null,
+      null,
+      'Juridico',
+      'Inversiones González Rivas, C.A.',
+      'J-41234567-8',
     );
 
     // Invoices, oldest first so that their numbers grow with time.
@@ -227,7 +262,10 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         pm: k % 2 === 0 ? 'bdv' : 'bnc',
       };
       if (k % 6 === 3) {
-        entry.items = [['Plan Fibra Hogar 300 Mbps', 1, 3500], ['Alquiler de equipo ONT', 1, 300]];
+        entry.items = [
+          ['Plan Fibra Hogar 300 Mbps', 1, 3500],
+          ['Alquiler de equipo ONT', 1, 300],
+        ];
         entry.descuentoCents = 300;
       }
       if (k === 7) {
@@ -253,16 +291,24 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       entries.push(entry);
       if (k === 14) {
         entries.push({
-          serviceId: 301, monthsAgo: k, issuedDaysAgo: 2, estado: 'Cancelado',
+          serviceId: 301,
+          monthsAgo: k,
+          issuedDaysAgo: 2,
+          estado: 'Cancelado',
           items: [['Cambio de plan a Fibra Hogar 500 Mbps', 1, 1500]],
-          flags: [false, false, true, true], pm: 'bnc',
+          flags: [false, false, true, true],
+          pm: 'bnc',
         });
       }
       if (k === 4) {
         entries.push({
-          serviceId: 301, monthsAgo: k, issuedDaysAgo: -6, estado: 'Vencido',
+          serviceId: 301,
+          monthsAgo: k,
+          issuedDaysAgo: -6,
+          estado: 'Vencido',
           items: [['Visita técnica a domicilio', 1, 1000]],
-          flags: [false, false, true, true], pm: 'bnc',
+          flags: [false, false, true, true],
+          pm: 'bnc',
         });
       }
     }
@@ -292,34 +338,55 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       entries.push(entry);
     }
     entries.push({
-      serviceId: 302, monthsAgo: 0, issuedDaysAgo: 1, estado: 'Pendiente',
+      serviceId: 302,
+      monthsAgo: 0,
+      issuedDaysAgo: 1,
+      estado: 'Pendiente',
       items: [['Reconexión del servicio', 1, 1000]],
-      flags: [true, false, true, false], pm: 'bdv',
+      flags: [true, false, true, false],
+      pm: 'bdv',
     });
     entries.push({
-      serviceId: 301, monthsAgo: 0, issuedDaysAgo: 0, estado: 'Pendiente',
+      serviceId: 301,
+      monthsAgo: 0,
+      issuedDaysAgo: 0,
+      estado: 'Pendiente',
       items: [['Repetidor Wi-Fi Mesh', 1, 4500]],
-      flags: [false, true, true, true], pm: 'bnc',
+      flags: [false, true, true, true],
+      pm: 'bnc',
     });
     entries.push({
-      serviceId: 303, monthsAgo: 0, issuedDaysAgo: 6, estado: 'Pendiente',
+      serviceId: 303,
+      monthsAgo: 0,
+      issuedDaysAgo: 6,
+      estado: 'Pendiente',
       items: [
         ['Instalación de fibra óptica', 1, 8000],
         ['Router Wi-Fi 6', 1, 4500],
         ['Cable UTP Cat6 (metro)', 15, 80],
       ],
       descuentoCents: 1700,
-      flags: [true, true, false, true], pm: 'bdv',
+      flags: [true, true, false, true],
+      pm: 'bdv',
       payments: [
         [0.5, 'Transferencia', 'Verificado'],
         [0.25, 'Pago Móvil BDV', 'En revisión'],
       ],
     });
     entries.push({
-      serviceId: 303, monthsAgo: 0, issuedDaysAgo: 4, estado: 'Pendiente',
-      items: [['Plan Fibra Pyme 500 Mbps Simétrico', 1, 6000], ['Dirección IP fija', 1, 800]],
-      flags: [false, false, true, false], pm: 'bdv',
-      payments: [[1, 'Pago Móvil BDV', 'Rechazado', 'El monto reportado no coincide con la operación']],
+      serviceId: 303,
+      monthsAgo: 0,
+      issuedDaysAgo: 4,
+      estado: 'Pendiente',
+      items: [
+        ['Plan Fibra Pyme 500 Mbps Simétrico', 1, 6000],
+        ['Dirección IP fija', 1, 800],
+      ],
+      flags: [false, false, true, false],
+      pm: 'bdv',
+      payments: [
+        [1, 'Pago Móvil BDV', 'Rechazado', 'El monto reportado no coincide con la operación'],
+      ],
     });
 
     const insertInvoice = db.prepare(
@@ -337,36 +404,59 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
 
     const dated = entries
       .map((entry) => {
-        const issued = entry.issuedDaysAgo !== undefined && entry.monthsAgo === 0
-          ? addDays(now, -entry.issuedDaysAgo)
-          : addDays(addMonths(now, -entry.monthsAgo), -3 - (entry.issuedDaysAgo ?? 0));
+        const issued =
+          entry.issuedDaysAgo !== undefined && entry.monthsAgo === 0
+            ? addDays(now, -entry.issuedDaysAgo)
+            : addDays(addMonths(now, -entry.monthsAgo), -3 - (entry.issuedDaysAgo ?? 0));
         return { entry, issued };
       })
       .sort((a, b) => a.issued.getTime() - b.issued.getTime());
 
     let invoiceId = 10480;
-    const paidByWallet: Array<{ id: number; bsCents: number; at: Date }> = [];
+    const paidByWallet: { id: number; bsCents: number; at: Date }[] = [];
     for (const { entry, issued } of dated) {
       invoiceId += 1;
       const gross = entry.items.reduce((sum, [, qty, price]) => sum + qty * price, 0);
       const total = gross - (entry.descuentoCents ?? 0);
-      const due = entry.estado === 'Pendiente' ? addDays(now, 12 - Math.min(entry.issuedDaysAgo ?? 3, 6)) : addDays(issued, 15);
+      const due =
+        entry.estado === 'Pendiente'
+          ? addDays(now, 12 - Math.min(entry.issuedDaysAgo ?? 3, 6))
+          : addDays(issued, 15);
       let paidAt: Date | null = null;
-      const rows: Array<[string, string, string | null, Date, number, number, string]> = [];
+      const rows: [string, string, string | null, Date, number, number, string][] = [];
       let remaining = total;
       (entry.payments ?? []).forEach(([fraction, metodo, estado, razon], index) => {
-        const cents = estado === 'Verificado' ? Math.min(remaining, Math.round(total * fraction)) : Math.round(total * fraction);
+        const cents =
+          estado === 'Verificado'
+            ? Math.min(remaining, Math.round(total * fraction))
+            : Math.round(total * fraction);
         const at = new Date(
-          Math.min(addDays(issued, (entry.paidAfterDays ?? 2) + index * 3 + Math.floor(random() * 3)).getTime(), now.getTime() - 3600_000),
+          Math.min(
+            addDays(
+              issued,
+              (entry.paidAfterDays ?? 2) + index * 3 + Math.floor(random() * 3),
+            ).getTime(),
+            now.getTime() - 3600_000,
+          ),
         );
-        at.setUTCHours(13 + Math.floor(random() * 8), Math.floor(random() * 60), Math.floor(random() * 60), 0);
+        at.setUTCHours(
+          13 + Math.floor(random() * 8),
+          Math.floor(random() * 60),
+          Math.floor(random() * 60),
+          0,
+        );
         if (at.getTime() > now.getTime()) at.setTime(now.getTime() - 3600_000);
         const paymentRate = rateMonthsAgo(entry.monthsAgo);
         rows.push([estado, metodo, razon ?? null, at, cents, paymentRate, digits(random, 8)]);
         if (estado === 'Verificado') {
           remaining -= cents;
           paidAt = at;
-          if (metodo === 'Monedero') paidByWallet.push({ id: invoiceId, bsCents: bsCentsFor(dollarsFromCents(cents), paymentRate), at });
+          if (metodo === 'Monedero')
+            paidByWallet.push({
+              id: invoiceId,
+              bsCents: bsCentsFor(dollarsFromCents(cents), paymentRate),
+              at,
+            });
         }
       });
       if (entry.estado === 'Pagado' && remaining !== 0) {
@@ -378,26 +468,58 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       const [bdv, bnc, conciliacion, monedero] = entry.flags;
       const paid = entry.estado === 'Pagado' ? paidAt : null;
       insertInvoice.run(
-        invoiceId, client.id, entry.serviceId, entry.estado, total, entry.descuentoCents ?? 0,
-        dayText(issued), dayText(due), paid ? instantText(paid) : null,
-        bdv ? 1 : 0, bnc ? 1 : 0, conciliacion ? 1 : 0, monedero ? 1 : 0,
+        invoiceId,
+        client.id,
+        entry.serviceId,
+        entry.estado,
+        total,
+        entry.descuentoCents ?? 0,
+        dayText(issued),
+        dayText(due),
+        paid ? instantText(paid) : null,
+        bdv ? 1 : 0,
+        bnc ? 1 : 0,
+        conciliacion ? 1 : 0,
+        monedero ? 1 : 0,
         entry.pm === 'bdv' ? RECEIVING.invoicesBdv : RECEIVING.invoicesBnc,
       );
       for (const [nombre, qty, price] of entry.items) insertItem.run(invoiceId, nombre, qty, price);
       for (const [estado, metodo, razon, at, cents, paymentRate, referencia] of rows) {
-        insertPayment.run(invoiceId, estado, metodo, razon, instantText(at), dollarsFromCents(cents).toFixed(2), paymentRate, referencia);
+        insertPayment.run(
+          invoiceId,
+          estado,
+          metodo,
+          razon,
+          instantText(at),
+          dollarsFromCents(cents).toFixed(2),
+          paymentRate,
+          referencia,
+        );
       }
     }
+    refreshPaid(db);
 
     // Bank accounts the subscriber tops the wallet up from.
     const insertAccount = db.prepare(
       'INSERT INTO bank_accounts (client_id, banco_id, numero_cuenta, telefono, created_at) VALUES (?, ?, ?, ?, ?)',
     );
-    insertAccount.run(client.id, 2, '01340946180001234567', '4141234567', instantText(addDays(now, -420)));
-    insertAccount.run(client.id, 3, '01050087450109876543', '4247654321', instantText(addDays(now, -97)));
+    insertAccount.run(
+      client.id,
+      2,
+      '01340946180001234567',
+      '4141234567',
+      instantText(addDays(now, -420)),
+    );
+    insertAccount.run(
+      client.id,
+      3,
+      '01050087450109876543',
+      '4247654321',
+      instantText(addDays(now, -97)),
+    );
 
     // Wallet: movements oldest first, each carrying the balance after it.
-    const events: Array<{ at: Date; cents: number; descripcion: string }> = [];
+    const events: { at: Date; cents: number; descripcion: string }[] = [];
     const referralNames = ['Carlos Pérez', 'Andreína Salas', 'José Gregorio Díaz'];
     for (let i = 0; i < 14; i += 1) {
       const at = addDays(now, -400 + i * 28 + Math.floor(random() * 5));
@@ -405,15 +527,20 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       const rateThen = rateMonthsAgo((now.getTime() - at.getTime()) / (30 * 864e5));
       const bsCents = Math.round(usd * rateThen) * 100;
       const ref = digits(random, 6);
-      const descripcion = i % 3 === 0
-        ? `Deposito por Pago Móvil desde Banesco, ref. ${ref}`
-        : i % 3 === 1
-          ? `Deposito por transferencia desde Banco Mercantil, ref. ${ref}`
-          : `Deposito vía Pago Móvil BNC, ref. ${ref}`;
+      const descripcion =
+        i % 3 === 0
+          ? `Deposito por Pago Móvil desde Banesco, ref. ${ref}`
+          : i % 3 === 1
+            ? `Deposito por transferencia desde Banco Mercantil, ref. ${ref}`
+            : `Deposito vía Pago Móvil BNC, ref. ${ref}`;
       events.push({ at, cents: bsCents, descripcion });
     }
     for (const paid of paidByWallet) {
-      events.push({ at: paid.at, cents: -paid.bsCents, descripcion: `Pago de factura Nº ${paid.id}` });
+      events.push({
+        at: paid.at,
+        cents: -paid.bsCents,
+        descripcion: `Pago de factura Nº ${paid.id}`,
+      });
     }
     referralNames.forEach((name, index) => {
       events.push({
@@ -422,11 +549,31 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
         descripcion: `Aprobación de referido ${name}`,
       });
     });
-    events.push({ at: addDays(now, -250), cents: -Math.round(15 * rate * 100), descripcion: 'Retiro a cuenta Banesco 0134-****-4567' });
-    events.push({ at: addDays(now, -130), cents: -Math.round(8 * rate * 100), descripcion: 'Retiro por reverso de Pago duplicado' });
-    events.push({ at: addDays(now, -45), cents: 125000, descripcion: 'Ajuste por compensación de falla de servicio' });
-    events.push({ at: addDays(now, -75), cents: 48000, descripcion: 'Reintegro de deposito no identificado' });
-    events.push({ at: addDays(now, -20), cents: -Math.round(5 * rate * 100), descripcion: 'Retiro a cuenta Mercantil 0105-****-6543' });
+    events.push({
+      at: addDays(now, -250),
+      cents: -Math.round(15 * rate * 100),
+      descripcion: 'Retiro a cuenta Banesco 0134-****-4567',
+    });
+    events.push({
+      at: addDays(now, -130),
+      cents: -Math.round(8 * rate * 100),
+      descripcion: 'Retiro por reverso de Pago duplicado',
+    });
+    events.push({
+      at: addDays(now, -45),
+      cents: 125000,
+      descripcion: 'Ajuste por compensación de falla de servicio',
+    });
+    events.push({
+      at: addDays(now, -75),
+      cents: 48000,
+      descripcion: 'Reintegro de deposito no identificado',
+    });
+    events.push({
+      at: addDays(now, -20),
+      cents: -Math.round(5 * rate * 100),
+      descripcion: 'Retiro a cuenta Mercantil 0105-****-6543',
+    });
     events.sort((a, b) => a.at.getTime() - b.at.getTime());
 
     const insertMovement = db.prepare(
@@ -443,15 +590,32 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     if (balance < floor) {
       const top = floor - balance + 50000;
       balance += top;
-      insertMovement.run(client.id, top, 'Deposito por Pago Móvil desde Banesco, ref. 40217733', balance, instantText(addDays(now, -3)));
+      insertMovement.run(
+        client.id,
+        top,
+        'Deposito por Pago Móvil desde Banesco, ref. 40217733',
+        balance,
+        instantText(addDays(now, -3)),
+      );
     }
-    db.prepare('INSERT INTO wallets (client_id, saldo_cents) VALUES (?, ?)').run(client.id, balance);
+    db.prepare('INSERT INTO wallets (client_id, saldo_cents) VALUES (?, ?)').run(
+      client.id,
+      balance,
+    );
 
     // Orders: top-ups and withdrawals as the subscriber asked for them.
     const insertOrder = db.prepare(
       'INSERT INTO orders (client_id, monto_cents, tipo, estado, metodo, referencia, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    const orderStates = ['Completado', 'Completado', 'Completado', 'Pendiente', 'Rechazado', 'Completado', 'En revisión'];
+    const orderStates = [
+      'Completado',
+      'Completado',
+      'Completado',
+      'Pendiente',
+      'Rechazado',
+      'Completado',
+      'En revisión',
+    ];
     for (let i = 0; i < 26; i += 1) {
       const at = addDays(now, -380 + i * 14 + Math.floor(random() * 4));
       const withdrawal = i % 5 === 4;
@@ -472,7 +636,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       `INSERT INTO referrals (client_id, status, nombres, apellidos, cedula, direccion, correo, telefono, telefono_2,
         code_validation, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const referrals: Array<[number, string, string, string | null]> = [
+    const referrals: [number, string, string, string | null][] = [
       [0, 'Carlos Eduardo', 'Pérez Mendoza', 'VLM-7Q2K9D'],
       [0, 'Andreína', 'Salas Ortega', 'VLM-M4T8XP'],
       [0, 'José Gregorio', 'Díaz Rojas', 'VLM-H3N6WA'],
@@ -487,10 +651,22 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       [0, 'Valentina', 'Istúriz Mora', 'VLM-W6F4HC'],
     ];
     referrals.forEach(([status, nombres, apellidos, code], index) => {
-      const firstName = nombres.split(' ')[0].toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-      const lastName = apellidos.split(' ')[0].toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+      const firstName = nombres
+        .split(' ')[0]
+        .toLowerCase()
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '');
+      const lastName = apellidos
+        .split(' ')[0]
+        .toLowerCase()
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '');
       insertReferral.run(
-        client.id, status, nombres, apellidos, `V${20000000 + Math.floor(random() * 9000000)}`,
+        client.id,
+        status,
+        nombres,
+        apellidos,
+        `V${20000000 + Math.floor(random() * 9000000)}`,
         `Urb. ${['La Viña', 'Prebo', 'Trigal Norte', 'Los Mangos', 'San Diego'][index % 5]}, Valencia, Carabobo`,
         index % 4 === 3 ? '' : `${firstName}.${lastName}@correo.test`,
         `4${['14', '24', '12', '16', '26'][index % 5]}${digits(random, 7)}`,
@@ -506,7 +682,12 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     );
     NEWS.forEach((item, index) => {
       insertNews.run(
-        index + 1, item.titulo, item.descripcion, `/media/noticias/${index + 1}.png`, item.link, item.link_text,
+        index + 1,
+        item.titulo,
+        item.descripcion,
+        `/media/noticias/${index + 1}.png`,
+        item.link,
+        item.link_text,
         instantText(addDays(now, -(NEWS.length - index) * 11 + 2)),
       );
     });
@@ -514,7 +695,7 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
     // Notifications already sent to the subscriber, read and unread.
     const pending = db
       .prepare("SELECT id FROM invoices WHERE estado = 'Pendiente' ORDER BY id DESC")
-      .all() as Array<{ id: number }>;
+      .all() as { id: number }[];
     const lastPaid = db
       .prepare("SELECT id FROM invoices WHERE estado = 'Pagado' ORDER BY id DESC LIMIT 1")
       .get() as { id: number };
@@ -523,31 +704,71 @@ export function seedDatabase(db: DB, options: SeedOptions = {}): void {
       `INSERT INTO notifications (id, email, title, body, data, readed, status, created_at, read_at, received_at)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const notifications: Array<[string, string, object, boolean, number]> = [
-      ['Pago recibido', `Hemos recibido el pago de tu factura Nº ${lastPaid.id}. ¡Gracias!`, { type: 'invoice2', id: lastPaid.id }, true, 26],
-      ['Nuevo plan Fibra 1 Gbps', 'Ya puedes mejorar tu plan a 1 Gbps desde nuestras oficinas.', { type: 'noticia', id: NEWS.length }, true, 12],
-      ['Mantenimiento programado', 'El jueves de 1:00 a 4:00 a. m. haremos mejoras en la red de Valencia norte.', { type: 'noticia', id: NEWS.length - 2 }, false, 5],
-      ['Recordatorio de pago', `Tu factura Nº ${pending[2]?.id ?? lastPaid.id} vence pronto. Evita la suspensión del servicio.`, { type: 'invoice2', id: pending[2]?.id ?? lastPaid.id }, false, 2],
-      ['Nueva factura disponible', `Tu factura Nº ${pending[0]?.id ?? lastPaid.id} ya está disponible.`, { type: 'invoice2', id: pending[0]?.id ?? lastPaid.id }, false, 0],
+    const notifications: [string, string, object, boolean, number][] = [
+      [
+        'Pago recibido',
+        `Hemos recibido el pago de tu factura Nº ${lastPaid.id}. ¡Gracias!`,
+        { type: 'invoice2', id: lastPaid.id },
+        true,
+        26,
+      ],
+      [
+        'Nuevo plan Fibra 1 Gbps',
+        'Ya puedes mejorar tu plan a 1 Gbps desde nuestras oficinas.',
+        { type: 'noticia', id: NEWS.length },
+        true,
+        12,
+      ],
+      [
+        'Mantenimiento programado',
+        'El jueves de 1:00 a 4:00 a. m. haremos mejoras en la red de Valencia norte.',
+        { type: 'noticia', id: NEWS.length - 2 },
+        false,
+        5,
+      ],
+      [
+        'Recordatorio de pago',
+        `Tu factura Nº ${pending[2]?.id ?? lastPaid.id} vence pronto. Evita la suspensión del servicio.`,
+        { type: 'invoice2', id: pending[2]?.id ?? lastPaid.id },
+        false,
+        2,
+      ],
+      [
+        'Nueva factura disponible',
+        `Tu factura Nº ${pending[0]?.id ?? lastPaid.id} ya está disponible.`,
+        { type: 'invoice2', id: pending[0]?.id ?? lastPaid.id },
+        false,
+        0,
+      ],
     ];
     notifications.forEach(([title, body, data, readed, daysAgo], index) => {
       const at = addDays(now, -daysAgo);
       at.setUTCHours(14, 10 + index, 0, 0);
       if (at.getTime() > now.getTime()) at.setTime(now.getTime() - 600_000);
       insertNotification.run(
-        notificationId(index + 1), email, title, body, JSON.stringify(data), readed ? 1 : 0,
-        readed ? 'leido' : 'enviado', instantText(at), readed ? instantText(addDays(at, 0.1)) : null, null,
+        notificationId(index + 1),
+        email,
+        title,
+        body,
+        JSON.stringify(data),
+        readed ? 1 : 0,
+        readed ? 'leido' : 'enviado',
+        instantText(at),
+        readed ? instantText(addDays(at, 0.1)) : null,
+        null,
       );
     });
-    db.prepare('INSERT INTO push_clients (email, client_id, created_at, updated_at) VALUES (?, ?, ?, ?)').run(
-      email, String(client.id), instantText(addDays(now, -400)), instantText(addDays(now, -2)),
-    );
+    db.prepare(
+      'INSERT INTO push_clients (email, client_id, created_at, updated_at) VALUES (?, ?, ?, ?)',
+    ).run(email, String(client.id), instantText(addDays(now, -400)), instantText(addDays(now, -2)));
   })();
 }
 
 /** The other clients: a client row and an empty wallet each, so their screens start empty. */
 function seedOtherClients(db: DB, settings: SeedSettings): void {
-  const insertClient = db.prepare('INSERT INTO clients (id, nombre_completo, cedula, email, telefono) VALUES (?, ?, ?, ?, ?)');
+  const insertClient = db.prepare(
+    'INSERT INTO clients (id, nombre_completo, cedula, email, telefono) VALUES (?, ?, ?, ?, ?)',
+  );
   const insertWallet = db.prepare('INSERT INTO wallets (client_id, saldo_cents) VALUES (?, 0)');
   for (const other of settings.otherClients ?? []) {
     const email = settings.accounts.find((account) => account.clientId === other.id)?.email ?? '';
@@ -571,73 +792,85 @@ interface NewsSeed {
 export const NEWS: NewsSeed[] = [
   {
     titulo: 'Velmora llega a Naguanagua',
-    descripcion: 'Ampliamos nuestra red de fibra óptica a las urbanizaciones La Granja, El Rincón y Tarapío. Consulta la disponibilidad en tu zona.',
+    descripcion:
+      'Ampliamos nuestra red de fibra óptica a las urbanizaciones La Granja, El Rincón y Tarapío. Consulta la disponibilidad en tu zona.',
     link: '/sitio/cobertura',
     link_text: 'Ver cobertura',
   },
   {
     titulo: 'Consejos para mejorar tu Wi-Fi',
-    descripcion: 'Ubica el router en un lugar alto y central, lejos de microondas y espejos. Si tu casa tiene varios pisos, un repetidor mesh hace la diferencia.',
+    descripcion:
+      'Ubica el router en un lugar alto y central, lejos de microondas y espejos. Si tu casa tiene varios pisos, un repetidor mesh hace la diferencia.',
     link: '/sitio/consejos-wifi',
     link_text: 'Leer más',
   },
   {
     titulo: 'Paga tu factura con C2P',
-    descripcion: 'Ahora puedes pagar tus facturas con C2P del BNC desde la app: solo necesitas el código que te da tu banco.',
+    descripcion:
+      'Ahora puedes pagar tus facturas con C2P del BNC desde la app: solo necesitas el código que te da tu banco.',
     link: '/sitio/pagos',
     link_text: 'Cómo pagar',
   },
   {
     titulo: 'Horario de diciembre',
-    descripcion: 'Nuestras oficinas atenderán de lunes a sábado de 8:00 a. m. a 6:00 p. m. El soporte técnico sigue disponible las 24 horas.',
+    descripcion:
+      'Nuestras oficinas atenderán de lunes a sábado de 8:00 a. m. a 6:00 p. m. El soporte técnico sigue disponible las 24 horas.',
     link: '/sitio/contacto',
     link_text: 'Ver oficinas',
   },
   {
     titulo: 'Cuidado con mensajes fraudulentos',
-    descripcion: 'Velmora nunca te pedirá claves, códigos C2P ni datos de tu tarjeta por teléfono o mensajería. Reporta cualquier intento a soporte.',
+    descripcion:
+      'Velmora nunca te pedirá claves, códigos C2P ni datos de tu tarjeta por teléfono o mensajería. Reporta cualquier intento a soporte.',
     link: '/sitio/seguridad',
     link_text: 'Más información',
   },
   {
     titulo: 'Monedero Velmora',
-    descripcion: 'Recarga tu monedero por Pago Móvil desde tu cuenta registrada y paga tus facturas en segundos, sin comisiones.',
+    descripcion:
+      'Recarga tu monedero por Pago Móvil desde tu cuenta registrada y paga tus facturas en segundos, sin comisiones.',
     link: '/sitio/monedero',
     link_text: 'Conoce el monedero',
   },
   {
     titulo: 'Torneo juvenil de fútbol Velmora',
-    descripcion: 'Patrocinamos el torneo sub-15 de Carabobo. ¡Acompaña a los equipos este fin de semana en el estadio de Naguanagua!',
+    descripcion:
+      'Patrocinamos el torneo sub-15 de Carabobo. ¡Acompaña a los equipos este fin de semana en el estadio de Naguanagua!',
     link: '/sitio/comunidad',
     link_text: 'Ver calendario',
   },
   {
     titulo: 'Refiere a tus amigos y gana',
-    descripcion: 'Por cada amigo que contrate Velmora con tu código de referido, te abonamos el equivalente a 10 $ en bolívares en tu monedero.',
+    descripcion:
+      'Por cada amigo que contrate Velmora con tu código de referido, te abonamos el equivalente a 10 $ en bolívares en tu monedero.',
     link: '/portal/referidos/registrar',
     link_text: 'Registrar referido',
   },
   {
     titulo: 'Protege tu red',
-    descripcion: 'Cambia la clave de tu Wi-Fi cada cierto tiempo y usa WPA2 o WPA3. Nuestro soporte puede ayudarte a configurarlo.',
+    descripcion:
+      'Cambia la clave de tu Wi-Fi cada cierto tiempo y usa WPA2 o WPA3. Nuestro soporte puede ayudarte a configurarlo.',
     link: '/sitio/seguridad',
     link_text: 'Ver guía',
   },
   {
     titulo: 'Mantenimiento programado',
-    descripcion: 'El jueves de 1:00 a 4:00 a. m. haremos mejoras en los nodos de Valencia norte. Podrías notar cortes breves.',
+    descripcion:
+      'El jueves de 1:00 a 4:00 a. m. haremos mejoras en los nodos de Valencia norte. Podrías notar cortes breves.',
     link: '/sitio/estado-de-red',
     link_text: 'Estado de la red',
   },
   {
     titulo: 'Nueva app de clientes',
-    descripcion: 'Consulta tus facturas, paga, recarga tu monedero y refiere amigos desde la nueva app de Velmora.',
+    descripcion:
+      'Consulta tus facturas, paga, recarga tu monedero y refiere amigos desde la nueva app de Velmora.',
     link: '/sitio',
     link_text: 'Ir al sitio',
   },
   {
     titulo: 'Nuevo plan Fibra 1 Gbps',
-    descripcion: 'Llegó el plan más rápido de Velmora: 1 Gbps de bajada y 500 Mbps de subida para hogares y pymes exigentes.',
+    descripcion:
+      'Llegó el plan más rápido de Velmora: 1 Gbps de bajada y 500 Mbps de subida para hogares y pymes exigentes.',
     link: '/sitio/planes',
     link_text: 'Ver planes',
   },

@@ -38,14 +38,17 @@ export async function createDemoServer(options: CreateOptions = {}): Promise<Dem
   const settings = options.settings ?? loadSeedSettings();
   await prepareSeedHashes(settings);
   const { db, fresh } = openDatabase(config.dbPath, { reset: options.reset });
-  const seeded = (db.prepare("SELECT COUNT(*) AS n FROM meta WHERE key = 'seeded_at'").get() as { n: number }).n > 0;
+  const seeded =
+    (db.prepare("SELECT COUNT(*) AS n FROM meta WHERE key = 'seeded_at'").get() as { n: number })
+      .n > 0;
   if (fresh || !seeded) seedDatabase(db, { settings });
   const ctx = createContext(db, config, settings);
 
   const api = await createBaseApp(ctx, {
     server: 'api',
     title: 'Velmora — API de clientes (demostración)',
-    description: 'Lo que la app de clientes envía y lee del backend de clientes. Todas las rutas salvo /api/v1/login piden "Authorization: Bearer <token>".',
+    description:
+      'Lo que la app de clientes envía y lee del backend de clientes. Todas las rutas salvo /api/v1/login piden "Authorization: Bearer <token>".',
     version: API_VERSION,
     serverUrl: `http://localhost:${config.apiPort || 4310}`,
   });
@@ -99,7 +102,9 @@ export async function createDemoServer(options: CreateOptions = {}): Promise<Dem
  * Starts an instance with a fresh in-memory database, as the browser tests
  * need it: `await startDemoServer({ config: { apiPort: 4410, pushPort: 4420 } })`.
  */
-export async function startDemoServer(options: CreateOptions = {}): Promise<DemoServer & { apiUrl: string; pushUrl: string }> {
+export async function startDemoServer(
+  options: CreateOptions = {},
+): Promise<DemoServer & { apiUrl: string; pushUrl: string }> {
   const server = await createDemoServer({
     ...options,
     config: { dbPath: ':memory:', logRequests: false, ...options.config },

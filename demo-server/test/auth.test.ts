@@ -12,7 +12,7 @@ before(async () => {
 after(() => server.close());
 
 // Every route of the customer backend but login, with a concrete address.
-const SECURED: Array<[string, string]> = [
+const SECURED: [string, string][] = [
   ['GET', '/api/v1/facturas?servicio_id='],
   ['GET', '/api/v1/facturas/10500'],
   ['GET', '/api/v1/facturas/10500/formas-de-pago'],
@@ -48,11 +48,21 @@ const SECURED: Array<[string, string]> = [
 
 describe('bearer token', () => {
   test('every route but login answers 401 without a valid token, before looking at the body', async () => {
-    for (const authorization of [undefined, 'Bearer ', 'Bearer vlm_not-a-token', 'Basic Y2xpZW50ZTp4']) {
+    for (const authorization of [
+      undefined,
+      'Bearer ',
+      'Bearer vlm_not-a-token',
+      'Basic Y2xpZW50ZTp4',
+    ]) {
       for (const [method, url] of SECURED) {
         const headers: Record<string, string> = { 'content-type': 'application/json' };
         if (authorization !== undefined) headers.authorization = authorization;
-        const answer = await call(server.api, { method: method as never, url, headers, payload: method === 'GET' || method === 'DELETE' ? undefined : '{"x":' });
+        const answer = await call(server.api, {
+          method: method as never,
+          url,
+          headers,
+          payload: method === 'GET' || method === 'DELETE' ? undefined : '{"x":',
+        });
         assert.equal(answer.status, 401, `${method} ${url} with ${authorization ?? 'no header'}`);
         assert.equal(typeof answer.body.message, 'string');
       }
@@ -71,33 +81,60 @@ describe('bearer token', () => {
 
   test('tokens and passwords are not stored in the clear', async () => {
     const token = await login(server);
-    const sessions = server.ctx.db.prepare('SELECT token_hash FROM sessions').all() as Array<{ token_hash: string }>;
+    const sessions = server.ctx.db.prepare('SELECT token_hash FROM sessions').all() as {
+      token_hash: string;
+    }[];
     assert.ok(sessions.length > 0);
     assert.ok(sessions.every((row) => !row.token_hash.includes(token) && row.token_hash !== token));
-    const users = server.ctx.db.prepare('SELECT password_hash FROM users').all() as Array<{ password_hash: string }>;
-    assert.ok(users.every((row) => row.password_hash.startsWith('scrypt$') && !row.password_hash.includes(CLIENT.password)));
+    const users = server.ctx.db.prepare('SELECT password_hash FROM users').all() as {
+      password_hash: string;
+    }[];
+    assert.ok(
+      users.every(
+        (row) =>
+          row.password_hash.startsWith('scrypt$') && !row.password_hash.includes(CLIENT.password),
+      ),
+    );
   });
 });
 
 describe('token expiry', () => {
   const DAY = 24 * 3600_000;
   const lastUsed = (db: DemoServer['ctx']['db'], daysAgo: number) =>
-    db.prepare('UPDATE sessions SET last_used_at = ?').run(new Date(Date.now() - daysAgo * DAY).toISOString());
+    db
+      .prepare('UPDATE sessions SET last_used_at = ?')
+      .run(new Date(Date.now() - daysAgo * DAY).toISOString());
 
   test('a token unused for longer than the setting (30 days by default) is refused and forgotten; use restarts the clock', async () => {
     const own = await freshServer();
     try {
       const token = await login(own);
       lastUsed(own.ctx.db, 29.9);
-      assert.equal((await client(own, token).get('/api/v1/monedero')).status, 200, 'used within 30 days');
+      assert.equal(
+        (await client(own, token).get('/api/v1/monedero')).status,
+        200,
+        'used within 30 days',
+      );
       lastUsed(own.ctx.db, 29.9);
-      assert.equal((await client(own, token).get('/api/v1/monedero')).status, 200, 'the last use counts, not the sign-in');
+      assert.equal(
+        (await client(own, token).get('/api/v1/monedero')).status,
+        200,
+        'the last use counts, not the sign-in',
+      );
       lastUsed(own.ctx.db, 30.1);
       const expired = await client(own, token).get('/api/v1/monedero');
       assert.equal(expired.status, 401);
       assert.equal(typeof expired.body.message, 'string');
-      assert.equal((own.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n, 0, 'the session is deleted');
-      assert.equal((await client(own, await login(own)).get('/api/v1/monedero')).status, 200, 'signing in again works');
+      assert.equal(
+        (own.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n,
+        0,
+        'the session is deleted',
+      );
+      assert.equal(
+        (await client(own, await login(own)).get('/api/v1/monedero')).status,
+        200,
+        'signing in again works',
+      );
     } finally {
       await own.close();
     }
@@ -109,7 +146,11 @@ describe('token expiry', () => {
       const old = await login(own);
       lastUsed(own.ctx.db, 2.1);
       await login(own);
-      assert.equal((own.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n, 1, 'only the new session is kept');
+      assert.equal(
+        (own.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n,
+        1,
+        'only the new session is kept',
+      );
       assert.equal((await client(own, old).get('/api/v1/monedero')).status, 401);
     } finally {
       await own.close();
@@ -119,7 +160,11 @@ describe('token expiry', () => {
 
 describe('login', () => {
   test('the client account has the role "Cliente" and its own id, e-mail and name', async () => {
-    const answer = await call(server.api, { method: 'POST', url: '/api/v1/login', payload: { ...CLIENT, remember: true } });
+    const answer = await call(server.api, {
+      method: 'POST',
+      url: '/api/v1/login',
+      payload: { ...CLIENT, remember: true },
+    });
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.body.roles, ['Cliente']);
     assert.equal(answer.body.email, CLIENT.username);
@@ -136,7 +181,7 @@ describe('login', () => {
   });
 
   test('wrong or missing credentials are 422 with errors by field', async () => {
-    const cases: Array<[unknown, string[]]> = [
+    const cases: [unknown, string[]][] = [
       [{ username: CLIENT.username, password: 'Velmora2025!', remember: true }, ['username']],
       [{ username: 'nadie@velmora.test', password: CLIENT.password, remember: true }, ['username']],
       [{ username: '', password: '', remember: true }, ['username', 'password']],
@@ -144,15 +189,27 @@ describe('login', () => {
       [{ username: 7, password: true }, ['username', 'password']],
     ];
     for (const [payload, fields] of cases) {
-      const answer = await call(server.api, { method: 'POST', url: '/api/v1/login', payload: payload as never });
+      const answer = await call(server.api, {
+        method: 'POST',
+        url: '/api/v1/login',
+        payload: payload as never,
+      });
       assert.equal(answer.status, 422, JSON.stringify(payload));
-      assert.deepEqual(Object.keys(answer.body.errors).sort(), [...fields].sort(), JSON.stringify(payload));
+      assert.deepEqual(
+        Object.keys(answer.body.errors).sort(),
+        [...fields].sort(),
+        JSON.stringify(payload),
+      );
       assert.equal(answer.body.roles, undefined);
     }
   });
 
   test('the e-mail is matched without regard to case or blanks', async () => {
-    const answer = await call(server.api, { method: 'POST', url: '/api/v1/login', payload: { username: ' Cliente@Velmora.TEST ', password: CLIENT.password } });
+    const answer = await call(server.api, {
+      method: 'POST',
+      url: '/api/v1/login',
+      payload: { username: ' Cliente@Velmora.TEST ', password: CLIENT.password },
+    });
     assert.equal(answer.status, 200);
   });
 });
@@ -160,7 +217,7 @@ describe('login', () => {
 describe('password hashing', () => {
   test('runs beside the event loop: other work goes on while a password is hashed or checked', async () => {
     const stored = await hashPassword(CLIENT.password);
-    const steps: Array<[string, () => unknown, unknown]> = [
+    const steps: [string, () => unknown, unknown][] = [
       ['hash', () => hashPassword('otra clave'), undefined],
       ['right password', () => verifyPassword(CLIENT.password, stored), true],
       ['wrong password', () => verifyPassword('Velmora2025!', stored), false],

@@ -15,9 +15,15 @@ before(async () => {
   server = await freshServer();
   token = await login(server);
   const page = await client(server, token).get('/api/v1/facturas?servicio_id=&estado=Pendiente');
-  pendingId = page.body.data.find((invoice: any) => invoice.pagos.length > 0 && invoice.cliente.tipo === 'Natural').id;
-  paidId = (await client(server, token).get('/api/v1/facturas?servicio_id=0&estado=Pagado')).body.data[0].id;
-  const list = await call(server.push, { method: 'GET', url: '/api/notifications/cliente@velmora.test' });
+  pendingId = page.body.data.find(
+    (invoice: any) => invoice.pagos.length > 0 && invoice.cliente.tipo === 'Natural',
+  ).id;
+  paidId = (await client(server, token).get('/api/v1/facturas?servicio_id=0&estado=Pagado')).body
+    .data[0].id;
+  const list = await call(server.push, {
+    method: 'GET',
+    url: '/api/notifications/cliente@velmora.test',
+  });
   notificationId = list.body.data[0]._id;
 });
 after(() => server.close());
@@ -54,7 +60,13 @@ const invoiceFields = (prefix: string): Types => ({
 });
 
 const apiRows: Row[] = [
-  { name: 'invoice page, all services', method: 'GET', url: () => '/api/v1/facturas?servicio_id=', status: 200, fields: { next_page_url: 'string', ...invoiceFields('data.0.') } },
+  {
+    name: 'invoice page, all services',
+    method: 'GET',
+    url: () => '/api/v1/facturas?servicio_id=',
+    status: 200,
+    fields: { next_page_url: 'string', ...invoiceFields('data.0.') },
+  },
   {
     name: 'one invoice with customer and payments',
     method: 'GET',
@@ -77,18 +89,46 @@ const apiRows: Row[] = [
     method: 'GET',
     url: () => `/api/v1/facturas/${pendingId}/formas-de-pago`,
     status: 200,
-    fields: { pasarela_bdv: 'boolean', pasarela_bnc: 'boolean', conciliacion: 'boolean', monedero: 'boolean' },
+    fields: {
+      pasarela_bdv: 'boolean',
+      pasarela_bnc: 'boolean',
+      conciliacion: 'boolean',
+      monedero: 'boolean',
+    },
   },
   {
     name: 'Pago Móvil data',
     method: 'GET',
     url: () => `/api/v1/facturas/${pendingId}/datos-pago-movil`,
     status: 200,
-    fields: { 'banco.name': 'string', 'banco.codigo_pm': 'string', cedula: 'string', telefono: 'string' },
+    fields: {
+      'banco.name': 'string',
+      'banco.codigo_pm': 'string',
+      cedula: 'string',
+      telefono: 'string',
+    },
   },
-  { name: 'gateway verification', method: 'GET', url: () => `/api/v1/facturas/${pendingId}/verificar-pasarela`, status: 200, fields: { message: 'string' } },
-  { name: 'dollar rate', method: 'GET', url: () => '/api/v1/dolar', status: 200, fields: { valor: 'number' } },
-  { name: 'bank names', method: 'GET', url: () => '/api/v1/bancos/nombres', status: 200, fields: { '0.id': 'number', '0.name': 'string' } },
+  {
+    name: 'gateway verification',
+    method: 'GET',
+    url: () => `/api/v1/facturas/${pendingId}/verificar-pasarela`,
+    status: 200,
+    fields: { message: 'string' },
+  },
+  {
+    name: 'dollar rate',
+    method: 'GET',
+    url: () => '/api/v1/dolar',
+    status: 200,
+    fields: { valor: 'number' },
+  },
+  {
+    name: 'bank names',
+    method: 'GET',
+    url: () => '/api/v1/bancos/nombres',
+    status: 200,
+    fields: { '0.id': 'number', '0.name': 'string' },
+  },
   {
     name: 'services page',
     method: 'GET',
@@ -105,29 +145,66 @@ const apiRows: Row[] = [
       'data.0.fecha_inicio': 'string|null',
     },
   },
-  { name: 'one service', method: 'GET', url: () => '/api/v1/servicios/301', status: 200, fields: { 'plan.full_name': 'string', custom_name: 'string|null' } },
-  { name: 'rename service', method: 'PUT', url: () => '/api/v1/servicios/302', body: () => ({ custom_name: 'Donde mamá' }), status: 200, fields: { custom_name: 'string' } },
-  { name: 'wallet', method: 'GET', url: () => '/api/v1/monedero', status: 200, fields: { saldo: 'string', cuentasBancariasCount: 'number' } },
+  {
+    name: 'one service',
+    method: 'GET',
+    url: () => '/api/v1/servicios/301',
+    status: 200,
+    fields: { 'plan.full_name': 'string', custom_name: 'string|null' },
+  },
+  {
+    name: 'rename service',
+    method: 'PUT',
+    url: () => '/api/v1/servicios/302',
+    body: () => ({ custom_name: 'Donde mamá' }),
+    status: 200,
+    fields: { custom_name: 'string' },
+  },
+  {
+    name: 'wallet',
+    method: 'GET',
+    url: () => '/api/v1/monedero',
+    status: 200,
+    fields: { saldo: 'string', cuentasBancariasCount: 'number' },
+  },
   {
     name: 'deposit data',
     method: 'GET',
     url: () => '/api/v1/monedero/deposit-data',
     status: 200,
-    fields: { 'banco.codigo_pm': 'string', 'banco.name': 'string', cedula: 'string', telefono: 'string' },
+    fields: {
+      'banco.codigo_pm': 'string',
+      'banco.name': 'string',
+      cedula: 'string',
+      telefono: 'string',
+    },
   },
   {
     name: 'movements page',
     method: 'GET',
     url: () => '/api/v1/movimientos',
     status: 200,
-    fields: { next_page_url: 'string', 'data.0.id': 'number', 'data.0.monto': 'string', 'data.0.descripcion': 'string', 'data.0.nuevo_saldo': 'string' },
+    fields: {
+      next_page_url: 'string',
+      'data.0.id': 'number',
+      'data.0.monto': 'string',
+      'data.0.descripcion': 'string',
+      'data.0.nuevo_saldo': 'string',
+    },
   },
   {
     name: 'orders page',
     method: 'GET',
     url: () => '/api/v1/ordenes',
     status: 200,
-    fields: { next_page_url: 'string', 'data.0.id': 'number', 'data.0.monto': 'string', 'data.0.tipo': 'string', 'data.0.estado': 'string', 'data.0.metodo': 'string' },
+    fields: {
+      next_page_url: 'string',
+      'data.0.id': 'number',
+      'data.0.monto': 'string',
+      'data.0.tipo': 'string',
+      'data.0.estado': 'string',
+      'data.0.metodo': 'string',
+    },
   },
   {
     name: 'bank accounts page',
@@ -149,14 +226,26 @@ const apiRows: Row[] = [
     method: 'GET',
     url: () => '/api/v1/referidos',
     status: 200,
-    fields: { next_page_url: 'string', 'data.0.id': 'number', 'data.0.status': 'number', 'data.0.nombres': 'string', 'data.0.created_at': 'string', 'data.0.code_validation': 'string|null' },
+    fields: {
+      next_page_url: 'string',
+      'data.0.id': 'number',
+      'data.0.status': 'number',
+      'data.0.nombres': 'string',
+      'data.0.created_at': 'string',
+      'data.0.code_validation': 'string|null',
+    },
   },
   {
     name: 'recent news (a plain list)',
     method: 'GET',
     url: () => '/api/v1/noticias/recientes',
     status: 200,
-    fields: { '0.id': 'number', '0.image_url': 'string', '0.titulo': 'string', '0.descripcion': 'string' },
+    fields: {
+      '0.id': 'number',
+      '0.image_url': 'string',
+      '0.titulo': 'string',
+      '0.descripcion': 'string',
+    },
   },
   {
     name: 'news page',
@@ -176,12 +265,23 @@ const apiRows: Row[] = [
 ];
 
 const pushRows: Row[] = [
-  { name: 'register a push token', method: 'POST', url: () => '/api/store-push-token', body: () => ({ pushToken: 'ExponentPushToken[demo-1]', clientEmail: '-' }), status: 200, fields: { message: 'string' } },
+  {
+    name: 'register a push token',
+    method: 'POST',
+    url: () => '/api/store-push-token',
+    body: () => ({ pushToken: 'ExponentPushToken[demo-1]', clientEmail: '-' }),
+    status: 200,
+    fields: { message: 'string' },
+  },
   {
     name: 'tie the token to the client',
     method: 'PUT',
     url: () => '/api/store-push-token',
-    body: () => ({ pushToken: 'ExponentPushToken[demo-1]', clientEmail: 'cliente@velmora.test', clientId: '2817' }),
+    body: () => ({
+      pushToken: 'ExponentPushToken[demo-1]',
+      clientEmail: 'cliente@velmora.test',
+      clientId: '2817',
+    }),
     status: 200,
     fields: { message: 'string' },
   },
@@ -193,24 +293,62 @@ const pushRows: Row[] = [
     status: 200,
     fields: { message: 'string' },
   },
-  { name: 'register the client (number id)', method: 'POST', url: () => '/api/clients', body: () => ({ email_lumo: 'cliente@velmora.test', id_lumo: 2817 }), status: 200, fields: { message: 'string' } },
-  { name: 'register the client (text id)', method: 'POST', url: () => '/api/clients', body: () => ({ email_lumo: 'cliente@velmora.test', id_lumo: '2817' }), status: 200, fields: { message: 'string' } },
+  {
+    name: 'register the client (number id)',
+    method: 'POST',
+    url: () => '/api/clients',
+    body: () => ({ email_lumo: 'cliente@velmora.test', id_lumo: 2817 }),
+    status: 200,
+    fields: { message: 'string' },
+  },
+  {
+    name: 'register the client (text id)',
+    method: 'POST',
+    url: () => '/api/clients',
+    body: () => ({ email_lumo: 'cliente@velmora.test', id_lumo: '2817' }),
+    status: 200,
+    fields: { message: 'string' },
+  },
   {
     name: 'unread notifications',
     method: 'GET',
     url: () => '/api/notifications/cliente@velmora.test',
     status: 200,
-    fields: { unread: 'number', 'data.0._id': 'string', 'data.0.title': 'string', 'data.0.createdAt': 'string', 'data.0.client.readed': 'boolean' },
+    fields: {
+      unread: 'number',
+      'data.0._id': 'string',
+      'data.0.title': 'string',
+      'data.0.createdAt': 'string',
+      'data.0.client.readed': 'boolean',
+    },
   },
   {
     name: 'notification details',
     method: 'GET',
     url: () => `/api/notification/${notificationId}`,
     status: 200,
-    fields: { 'data.title': 'string', 'data.body': 'string', 'data.data.id': 'number', 'data.data.type': 'string' },
+    fields: {
+      'data.title': 'string',
+      'data.body': 'string',
+      'data.data.id': 'number',
+      'data.data.type': 'string',
+    },
   },
-  { name: 'mark as read, no body', method: 'PUT', url: () => `/api/notification/${notificationId}`, status: 200, fields: { 'data.client.readed': 'boolean' } },
-  { name: 'mark as received', method: 'PATCH', url: () => `/api/notification/${notificationId}`, body: () => ({ status: 'recibido' }), status: 200, fields: { message: 'string' } },
+  {
+    name: 'mark as read, no body',
+    method: 'PUT',
+    url: () => `/api/notification/${notificationId}`,
+    status: 200,
+    fields: { 'data.client.readed': 'boolean' },
+  },
+  {
+    name: 'mark as received',
+    method: 'PATCH',
+    url: () => `/api/notification/${notificationId}`,
+    body: () => ({ status: 'recibido' }),
+    status: 200,
+    fields: { message: 'string' },
+  },
 ];
 
 function assertFields(body: unknown, fields: Types) {
@@ -250,7 +388,12 @@ describe('notification service answers what the app reads, without a token', () 
       const headers: Record<string, string> = { 'content-type': 'application/json' };
       if (row.url() === '/api/clients') headers.authorization = 'Bearer anything';
       const body = row.body?.();
-      const answer = await call(server.push, { method: row.method, url: row.url(), headers, payload: body === undefined ? '' : JSON.stringify(body) });
+      const answer = await call(server.push, {
+        method: row.method,
+        url: row.url(),
+        headers,
+        payload: body === undefined ? '' : JSON.stringify(body),
+      });
       assert.equal(answer.status, row.status, JSON.stringify(answer.body));
       assertFields(answer.body, row.fields);
     });
@@ -258,20 +401,37 @@ describe('notification service answers what the app reads, without a token', () 
 
   test('reading and receiving move a notification out of the unread count', async () => {
     const email = 'cliente@velmora.test';
-    const before = (await call(server.push, { method: 'GET', url: `/api/notifications/${email}` })).body;
+    const before = (await call(server.push, { method: 'GET', url: `/api/notifications/${email}` }))
+      .body;
     const unread = before.data.find((item: any) => !item.client.readed);
-    await call(server.push, { method: 'PATCH', url: `/api/notification/${unread._id}`, payload: { status: 'recibido' } });
-    const received = (await call(server.push, { method: 'GET', url: `/api/notifications/${email}` })).body;
+    await call(server.push, {
+      method: 'PATCH',
+      url: `/api/notification/${unread._id}`,
+      payload: { status: 'recibido' },
+    });
+    const received = (
+      await call(server.push, { method: 'GET', url: `/api/notifications/${email}` })
+    ).body;
     assert.equal(received.unread, before.unread, 'received is not read');
-    await call(server.push, { method: 'PUT', url: `/api/notification/${unread._id}`, headers: { 'content-type': 'application/json' }, payload: '' });
-    const after = (await call(server.push, { method: 'GET', url: `/api/notifications/${email}` })).body;
+    await call(server.push, {
+      method: 'PUT',
+      url: `/api/notification/${unread._id}`,
+      headers: { 'content-type': 'application/json' },
+      payload: '',
+    });
+    const after = (await call(server.push, { method: 'GET', url: `/api/notifications/${email}` }))
+      .body;
     assert.equal(after.unread, before.unread - 1);
     assert.equal(after.data.find((item: any) => item._id === unread._id).client.readed, true);
   });
 
   test('unknown notifications are 404', async () => {
     for (const method of ['GET', 'PUT', 'PATCH'] as const) {
-      const answer = await call(server.push, { method, url: '/api/notification/000000000000000000000000', payload: method === 'PATCH' ? { status: 'recibido' } : undefined });
+      const answer = await call(server.push, {
+        method,
+        url: '/api/notification/000000000000000000000000',
+        payload: method === 'PATCH' ? { status: 'recibido' } : undefined,
+      });
       assert.equal(answer.status, 404);
       assert.equal(typeof answer.body.message, 'string');
     }

@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { packageRoot } from '../src/config.ts';
+import Database from 'better-sqlite3';
+import { APPLICATION_ID, SCHEMA_VERSION } from '../src/db.ts';
 import { createDemoServer } from '../src/server.ts';
 import { call, CLIENT, client, freshServer, login } from './helpers.ts';
 
@@ -20,24 +22,34 @@ after(() => rmSync(dir, { recursive: true, force: true }));
 const GARBAGE = Buffer.from('no soy una base de datos, solo bytes sueltos '.repeat(300));
 
 /** Files that cannot be read as the data file: garbage, and a real one cut in half. */
-async function damagedFiles(): Promise<Array<[string, string]>> {
+async function damagedFiles(): Promise<[string, string][]> {
   const garbage = path.join(dir, `garbage-${Math.random().toString(36).slice(2)}.sqlite`);
   writeFileSync(garbage, GARBAGE);
   const cut = path.join(dir, `cut-${Math.random().toString(36).slice(2)}.sqlite`);
   const whole = await freshServer({ config: { dbPath: cut } });
   await whole.close();
   truncateSync(cut, Math.floor(statSync(cut).size / 2));
-  return [['garbage', garbage], ['cut in half', cut]];
+  return [
+    ['garbage', garbage],
+    ['cut in half', cut],
+  ];
 }
 
 /** Runs the command line on a data file; gives its exit code and output once it exits or says it is ready. */
-function runMain(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
+function runMain(
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--api-port', '0', '--push-port', '0', '--quiet', ...args], {
-      cwd: packageRoot,
-      env: { ...process.env, DEMO_DB: '', DEMO_MEMORY: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'src/main.ts', '--api-port', '0', '--push-port', '0', '--quiet', ...args],
+      {
+        cwd: packageRoot,
+        env: { ...process.env, DEMO_DB: '', DEMO_MEMORY: '', ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => {
@@ -56,24 +68,45 @@ describe('a damaged data file', () => {
   test('stops the start with its name and --reset, and is left as it was', async () => {
     for (const [name, file] of await damagedFiles()) {
       const before = readFileSync(file);
-      await assert.rejects(createDemoServer({ env: {}, config: { dbPath: file, logRequests: false } }), (error: Error) => {
-        assert.ok(error.message.includes(file), `${name}: ${error.message}`);
-        assert.match(error.message, /dañado/, name);
-        assert.match(error.message, /--reset/, name);
-        return true;
-      });
-      assert.ok(readFileSync(file).equals(before), `${name}: nothing written over it without --reset`);
+      await assert.rejects(
+        createDemoServer({ env: {}, config: { dbPath: file, logRequests: false } }),
+        (error: Error) => {
+          assert.ok(error.message.includes(file), `${name}: ${error.message}`);
+          assert.match(error.message, /dañado/, name);
+          assert.match(error.message, /--reset/, name);
+          return true;
+        },
+      );
+      assert.ok(
+        readFileSync(file).equals(before),
+        `${name}: nothing written over it without --reset`,
+      );
     }
   });
 
   test('--reset starts again from the seed, and the new file outlives a restart', async () => {
     for (const [name, file] of await damagedFiles()) {
-      const server = await createDemoServer({ env: {}, config: { dbPath: file, logRequests: false }, reset: true });
+      const server = await createDemoServer({
+        env: {},
+        config: { dbPath: file, logRequests: false },
+        reset: true,
+      });
       const token = await login(server);
-      assert.equal((await client(server, token).get('/api/v1/facturas?servicio_id=')).body.total > 40, true, name);
+      assert.equal(
+        (await client(server, token).get('/api/v1/facturas?servicio_id=')).body.total > 40,
+        true,
+        name,
+      );
       await server.close();
-      const again = await createDemoServer({ env: {}, config: { dbPath: file, logRequests: false } });
-      assert.equal((await call(again.api, { method: 'POST', url: '/api/v1/login', payload: CLIENT })).status, 200, name);
+      const again = await createDemoServer({
+        env: {},
+        config: { dbPath: file, logRequests: false },
+      });
+      assert.equal(
+        (await call(again.api, { method: 'POST', url: '/api/v1/login', payload: CLIENT })).status,
+        200,
+        name,
+      );
       await again.close();
     }
   });
@@ -91,5 +124,144 @@ describe('a damaged data file', () => {
     const reset = await runMain(['--db', file, '--reset']);
     assert.match(reset.stdout, /DEMO_SERVER_READY/, reset.stderr);
     assert.equal(reset.code, 0);
+  });
+});
+
+/** One line on stderr, exit 1, nothing on stdout about being ready, no stack. */
+function assertRefused(
+  run: { code: number | null; stdout: string; stderr: string },
+  pattern: RegExp,
+) {
+  assert.equal(run.code, 1, run.stderr);
+  assert.match(run.stderr, pattern);
+  assert.equal(run.stderr.trim().split('\n').length, 1, `one line: ${run.stderr}`);
+  assert.doesNotMatch(run.stderr, /Error:|\n\s+at /, 'no stack trace');
+  assert.doesNotMatch(run.stdout, /DEMO_SERVER_READY/);
+}
+
+describe("a data file that is not the server's own", () => {
+  test("another program's SQLite file is refused, with or without --reset, and left exactly as it was", async () => {
+    const file = path.join(dir, 'other-program.sqlite');
+    const other = new Database(file);
+    other.exec(
+      "CREATE TABLE users (id INTEGER PRIMARY KEY, login TEXT); INSERT INTO users (login) VALUES ('ana');",
+    );
+    other.exec(
+      'CREATE TABLE invoices (id INTEGER PRIMARY KEY, amount REAL); INSERT INTO invoices (amount) VALUES (12.5);',
+    );
+    other.close();
+    const before = readFileSync(file);
+    for (const reset of [false, true]) {
+      await assert.rejects(
+        createDemoServer({ env: {}, config: { dbPath: file, logRequests: false }, reset }),
+        (error: Error) => {
+          assert.ok(error.message.includes(file), error.message);
+          assert.match(error.message, /no es un archivo de datos del servidor/);
+          return true;
+        },
+      );
+    }
+    assertRefused(await runMain(['--db', file]), /no es un archivo de datos del servidor/);
+    assertRefused(
+      await runMain(['--db', file, '--reset']),
+      /no es un archivo de datos del servidor/,
+    );
+    assert.ok(readFileSync(file).equals(before), 'not a byte changed');
+  });
+
+  test('a directory is refused with a one-line message', async () => {
+    assertRefused(await runMain(['--db', dir]), /es una carpeta/);
+  });
+
+  test('a damaged file gets its message on one line too', async () => {
+    const file = path.join(dir, 'one-line.sqlite');
+    writeFileSync(file, GARBAGE);
+    assertRefused(await runMain(['--db', file]), /dañado.*--reset/);
+  });
+});
+
+describe('a data file of an older version', () => {
+  test("is brought up to date in place: its data kept, the debts right, marked as the server's own", async () => {
+    const file = path.join(dir, 'older.sqlite');
+    const first = await createDemoServer({ env: {}, config: { dbPath: file, logRequests: false } });
+    const api = client(first, await login(first));
+    const invoice = (
+      await api.get('/api/v1/facturas?servicio_id=&estado=Pendiente')
+    ).body.data.find((i: any) => i.pagos.length > 0);
+    assert.equal(
+      (await api.post(`/api/v1/facturas/${invoice.id}/pagar-con-monedero`, { monto: '1.00' }))
+        .status,
+      200,
+    );
+    const paid = (await api.get(`/api/v1/facturas/${invoice.id}`)).body;
+    await first.close();
+
+    // What the previous version left: no mark, version 2, no attempts table, no kept sums, the old indexes.
+    const old = new Database(file);
+    old.exec(
+      'DROP TABLE attempts; DROP INDEX payments_by_reference; DROP INDEX payments_by_invoice;',
+    );
+    old.exec(
+      'ALTER TABLE invoices DROP COLUMN pagado_usd; CREATE INDEX payments_by_invoice ON payments(invoice_id);',
+    );
+    old.pragma('application_id = 0');
+    old.pragma('user_version = 2');
+    old.close();
+
+    const again = await createDemoServer({ env: {}, config: { dbPath: file, logRequests: false } });
+    try {
+      const now = client(again, await login(again));
+      assert.deepEqual(
+        (await now.get(`/api/v1/facturas/${invoice.id}`)).body,
+        paid,
+        'the payment and the debt as they were',
+      );
+      const key = { 'idempotency-key': 'after-migration' };
+      const pay = await now.post(
+        `/api/v1/facturas/${invoice.id}/pagar-con-monedero`,
+        { monto: '1.00' },
+        key,
+      );
+      assert.deepEqual(
+        (
+          await now.post(
+            `/api/v1/facturas/${invoice.id}/pagar-con-monedero`,
+            { monto: '1.00' },
+            key,
+          )
+        ).body,
+        pay.body,
+      );
+      assert.equal(again.ctx.db.pragma('application_id', { simple: true }), APPLICATION_ID);
+      assert.equal(again.ctx.db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe('the command line', () => {
+  test('--help prints the options and exits 0; a bad option or setting gets its message, no stack', async () => {
+    const help = await runMain(['--help']);
+    assert.equal(help.code, 0, help.stderr);
+    for (const option of [
+      '--db',
+      '--memory',
+      '--reset',
+      '--api-port',
+      '--push-port',
+      '--quiet',
+      '--help',
+    ])
+      assert.ok(help.stdout.includes(option), option);
+    assert.equal(help.stderr, '');
+
+    const unknown = await runMain(['--bogus']);
+    assert.equal(unknown.code, 2);
+    assert.match(unknown.stderr, /--bogus/);
+    assert.doesNotMatch(unknown.stderr, /\n\s+at /);
+
+    const badSetting = await runMain(['--memory'], { DEMO_TOKEN_IDLE_DAYS: 'nunca' });
+    assertRefused(badSetting, /DEMO_TOKEN_IDLE_DAYS/);
   });
 });

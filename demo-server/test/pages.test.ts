@@ -19,7 +19,15 @@ describe('public website', () => {
     const known = await server.api.inject({ method: 'GET', url: '/sitio/planes' });
     assert.equal(known.statusCode, 200);
     assert.match(known.body, /Planes de fibra óptica/);
-    for (const slug of ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__', 'nada']) {
+    for (const slug of [
+      '__proto__',
+      'constructor',
+      'toString',
+      'hasOwnProperty',
+      'valueOf',
+      '__defineGetter__',
+      'nada',
+    ]) {
       const answer = await server.api.inject({ method: 'GET', url: `/sitio/${slug}` });
       assert.equal(answer.statusCode, 404, slug);
       assert.match(answer.body, /Página no encontrada/, slug);
@@ -31,9 +39,17 @@ describe('public website', () => {
 describe('speed test download', () => {
   test('as many kilobytes as asked, up to the cap, with no token (the speed-test page sends none)', async () => {
     assert.equal(SPEEDTEST_MAX_KB, 8192);
-    const cases: Array<[string, number]> = [
-      ['', 1024], ['?kb=1', 1], ['?kb=4096', 4096], ['?kb=8192', 8192], ['?kb=8193', 8192], ['?kb=999999999', 8192],
-      ['?kb=0', 1024], ['?kb=-5', 1024], ['?kb=1.5', 1024], ['?kb=abc', 1024],
+    const cases: [string, number][] = [
+      ['', 1024],
+      ['?kb=1', 1],
+      ['?kb=4096', 4096],
+      ['?kb=8192', 8192],
+      ['?kb=8193', 8192],
+      ['?kb=999999999', 8192],
+      ['?kb=0', 1024],
+      ['?kb=-5', 1024],
+      ['?kb=1.5', 1024],
+      ['?kb=abc', 1024],
     ];
     for (const [query, kb] of cases) {
       const answer = await server.api.inject({ method: 'GET', url: `/speedtest/descarga${query}` });
@@ -46,10 +62,14 @@ describe('speed test download', () => {
   });
 
   test('streamed, and let go when the client goes before the end', async () => {
-    const live = await startDemoServer({ env: {}, config: { apiPort: 0, pushPort: 0, host: '127.0.0.1' } });
+    const live = await startDemoServer({
+      env: {},
+      config: { apiPort: 0, pushPort: 0, host: '127.0.0.1' },
+    });
     const settled = async (count: number) => {
       // Closing travels through the socket and the stream: give it a few turns of the event loop.
-      for (let i = 0; i < 200 && openDownloads() !== count; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      for (let i = 0; i < 200 && openDownloads() !== count; i += 1)
+        await new Promise((resolve) => setTimeout(resolve, 5));
       return openDownloads();
     };
     try {
@@ -58,16 +78,22 @@ describe('speed test download', () => {
       assert.equal(await settled(0), 0, 'a finished download holds nothing');
 
       const firstBytes = await new Promise<number>((resolve, reject) => {
-        const request = http.get(`${live.apiUrl}/speedtest/descarga?kb=${SPEEDTEST_MAX_KB}`, (response) => {
-          response.once('data', (chunk: Buffer) => {
-            assert.equal(openDownloads(), 1, 'the download is open while it is sent');
-            request.destroy();
-            resolve(chunk.length);
-          });
-        });
+        const request = http.get(
+          `${live.apiUrl}/speedtest/descarga?kb=${SPEEDTEST_MAX_KB}`,
+          (response) => {
+            response.once('data', (chunk: Buffer) => {
+              assert.equal(openDownloads(), 1, 'the download is open while it is sent');
+              request.destroy();
+              resolve(chunk.length);
+            });
+          },
+        );
         request.on('error', (error) => (request.destroyed ? undefined : reject(error)));
       });
-      assert.ok(firstBytes > 0 && firstBytes < SPEEDTEST_MAX_KB * 1024, 'the body arrives in parts');
+      assert.ok(
+        firstBytes > 0 && firstBytes < SPEEDTEST_MAX_KB * 1024,
+        'the body arrives in parts',
+      );
       assert.equal(await settled(0), 0, 'the client went: its download is let go');
     } finally {
       await live.close();

@@ -54,7 +54,10 @@ describe('invoice filter by service', () => {
   test('"0" and empty both mean every service', async () => {
     const all = await walk('/api/v1/facturas?servicio_id=');
     const zero = await walk('/api/v1/facturas?servicio_id=0');
-    assert.deepEqual(zero.items.map((i) => i.id), all.items.map((i) => i.id));
+    assert.deepEqual(
+      zero.items.map((i) => i.id),
+      all.items.map((i) => i.id),
+    );
     assert.ok(all.total >= 45);
     assert.deepEqual(new Set(all.items.map((i) => i.servicio_id)), new Set([301, 302, 303]));
   });
@@ -84,7 +87,14 @@ describe('invoice filter by service', () => {
   });
 
   test('bad paging and filter values are 422 by field', async () => {
-    for (const [query, field] of [['page=0', 'page'], ['page=dos', 'page'], ['page=99999999999999999999', 'page'], ['page=1&page=2', 'page'], ['per_page=500', 'per_page'], ['servicio_id=abc', 'servicio_id']]) {
+    for (const [query, field] of [
+      ['page=0', 'page'],
+      ['page=dos', 'page'],
+      ['page=99999999999999999999', 'page'],
+      ['page=1&page=2', 'page'],
+      ['per_page=500', 'per_page'],
+      ['servicio_id=abc', 'servicio_id'],
+    ]) {
       const answer = await api.get(`/api/v1/facturas?${query}`);
       assert.equal(answer.status, 422, query);
       assert.ok(answer.body.errors[field], `${query} keyed by ${field}`);
@@ -97,9 +107,14 @@ test('page addresses use the public base address setting', async () => {
   try {
     const api2 = client(other, await login(other));
     const page = await api2.get('/api/v1/facturas?servicio_id=0');
-    assert.equal(page.body.next_page_url, 'http://192.0.2.7:4410/api/v1/facturas?servicio_id=0&page=2');
+    assert.equal(
+      page.body.next_page_url,
+      'http://192.0.2.7:4410/api/v1/facturas?servicio_id=0&page=2',
+    );
     const news = await api2.get('/api/v1/noticias/recientes');
-    assert.ok(news.body.every((item: any) => item.image_url.startsWith('http://192.0.2.7:4410/media/')));
+    assert.ok(
+      news.body.every((item: any) => item.image_url.startsWith('http://192.0.2.7:4410/media/')),
+    );
   } finally {
     await other.close();
   }

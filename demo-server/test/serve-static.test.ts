@@ -25,7 +25,9 @@ before(async () => {
   writeFileSync(path.join(dir, 'dist', 'assets', 'app.js'), 'console.log("app")');
   writeFileSync(path.join(dir, 'dist-other', 'secret.txt'), 'SECRETO-VECINO');
   writeFileSync(path.join(dir, 'secret.txt'), 'SECRETO-PADRE');
-  child = spawn(process.execPath, [SCRIPT, path.join(dir, 'dist'), '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  child = spawn(process.execPath, [SCRIPT, path.join(dir, 'dist'), '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   port = await new Promise<number>((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (chunk) => {
@@ -44,14 +46,17 @@ after(() => {
 /** GET with the path exactly as written: no client-side cleaning of dot segments or escapes. */
 function get(rawPath: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const request = http.request({ host: '127.0.0.1', port, path: rawPath, method: 'GET' }, (response) => {
-      let body = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk) => {
-        body += chunk;
-      });
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-    });
+    const request = http.request(
+      { host: '127.0.0.1', port, path: rawPath, method: 'GET' },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => {
+          body += chunk;
+        });
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      },
+    );
     request.on('error', reject);
     request.end();
   });
@@ -77,7 +82,10 @@ test('nothing outside the folder, however the way out is spelled', async () => {
   ]) {
     const answer = await get(rawPath);
     assert.doesNotMatch(answer.body, /SECRETO/, rawPath);
-    assert.ok(answer.status === 400 || answer.status === 404 || /<title>app<\/title>/.test(answer.body), `${rawPath}: ${answer.status}`);
+    assert.ok(
+      answer.status === 400 || answer.status === 404 || /<title>app<\/title>/.test(answer.body),
+      `${rawPath}: ${answer.status}`,
+    );
   }
 });
 

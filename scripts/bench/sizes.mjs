@@ -1,8 +1,13 @@
-// Size benchmark: the bytes of the app's bundles against the blank app's (see
-// lib/blankApp.mjs), from `expo export` with source maps:
+// Size benchmark: the bytes of the app's bundles against the blank apps' (see
+// lib/blankApp.mjs), from `expo export`:
 //   web JS bundle           every .js file of the web export (the scripts that
-//                           index.html loads and the route chunks loaded later);
-//   Android Hermes bundle   the .hbc file of the Android export;
+//                           index.html loads and the route chunks loaded later),
+//                           against the blank app;
+//   Android Hermes bundle   the .hbc file of the Android export, built with and
+//                           without --source-maps (the flag changes Hermes's
+//                           output), each figure from the same build for every
+//                           app; against the blank app and against the blank
+//                           app with a drawer, which has the app's navigation;
 // and the top contributors by package: each module's stretch of a bundle goes
 // to the package of its source (from the source maps). The Android figures
 // come from the same export built as plain JavaScript (--no-bytecode), since
@@ -12,8 +17,10 @@
 import { fileURLToPath } from 'node:url';
 
 import { buildExport, bundleFiles, startScripts, totalBytes } from './lib/builds.mjs';
-import { goal, goalRows, kb, mb, options, pairRow, table } from './lib/report.mjs';
+import { goal, goalRows, kb, mb, options, pairRow, ratio, table } from './lib/report.mjs';
 import { jsContributors } from './lib/sourceMaps.mjs';
+
+const ANDROID_APPS = ['app', 'blank', 'blank-drawer'];
 
 function contributors(files) {
   const totals = new Map();
@@ -21,73 +28,133 @@ function contributors(files) {
   return totals;
 }
 
+/** One figure of every app named in `apps`: the bytes of its `kind` export's bundle files. */
+function bundleBytes(apps, kind) {
+  return Object.fromEntries(
+    apps.map((which) => [which, totalBytes(bundleFiles(buildExport(which, kind), kind))]),
+  );
+}
+
 export function sizes() {
-  const web = { app: buildExport('app', 'web'), blank: buildExport('blank', 'web') };
-  const hermes = { app: buildExport('app', 'android'), blank: buildExport('blank', 'android') };
-  const androidJs = {
-    app: buildExport('app', 'android-js'),
-    blank: buildExport('blank', 'android-js'),
+  const web = {
+    app: buildExport('app', 'web'),
+    blank: buildExport('blank', 'web'),
   };
-  const result = { web: {}, webStart: {}, hermes: {}, contributors: {} };
-  for (const which of ['app', 'blank']) {
-    result.web[which] = totalBytes(bundleFiles(web[which], 'web'));
-    result.webStart[which] = totalBytes(startScripts(web[which]));
-    result.hermes[which] = totalBytes(bundleFiles(hermes[which], 'android'));
-  }
-  result.contributors.web = {
-    app: contributors(bundleFiles(web.app, 'web')),
-    blank: contributors(bundleFiles(web.blank, 'web')),
+  const result = {
+    web: bundleBytes(['app', 'blank'], 'web'),
+    webStart: {
+      app: totalBytes(startScripts(web.app)),
+      blank: totalBytes(startScripts(web.blank)),
+    },
+    hermes: bundleBytes(ANDROID_APPS, 'android'),
+    hermesNoMaps: bundleBytes(ANDROID_APPS, 'android-nomaps'),
+    androidJs: bundleBytes(ANDROID_APPS, 'android-js'),
+    contributors: {
+      web: {
+        app: contributors(bundleFiles(web.app, 'web')),
+        blank: contributors(bundleFiles(web.blank, 'web')),
+      },
+      android: Object.fromEntries(
+        ANDROID_APPS.map((which) => [
+          which,
+          contributors(bundleFiles(buildExport(which, 'android-js'), 'android-js')),
+        ]),
+      ),
+    },
   };
-  const androidFiles = {
-    app: bundleFiles(androidJs.app, 'android-js'),
-    blank: bundleFiles(androidJs.blank, 'android-js'),
-  };
-  result.contributors.android = {
-    app: contributors(androidFiles.app),
-    blank: contributors(androidFiles.blank),
-  };
-  result.androidJs = { app: totalBytes(androidFiles.app), blank: totalBytes(androidFiles.blank) };
+  const { hermes, hermesNoMaps } = result;
   result.goals = [
     goal('web JS bundle / blank', result.web.app / result.web.blank, 1.5),
-    goal('Android Hermes bundle / blank', result.hermes.app / result.hermes.blank, 1.4),
+    goal(
+      'Android Hermes bundle / blank with a drawer (source maps)',
+      hermes.app / hermes['blank-drawer'],
+      1.15,
+    ),
+    goal(
+      'Android Hermes bundle / blank with a drawer (no maps)',
+      hermesNoMaps.app / hermesNoMaps['blank-drawer'],
+      1.15,
+    ),
   ];
   return result;
 }
 
-function contributorTable({ app, blank }, total, top) {
-  const rows = [...app.entries()]
+/** The largest packages of `own`, with their share and their bytes in the other apps. */
+function contributorTable(own, total, others, top) {
+  const rows = [...own.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)
     .map(([name, bytes]) => [
       name,
       kb(bytes),
       `${((bytes / total) * 100).toFixed(1)} %`,
-      blank.has(name) ? kb(blank.get(name)) : '–',
+      ...others.map(({ totals }) => (totals.has(name) ? kb(totals.get(name)) : '–')),
     ]);
-  return table(['package', 'this app', 'share', 'blank app'], rows);
+  return table(['package', 'bytes', 'share', ...others.map(({ title }) => title)], rows);
 }
 
+/** A row of the Android figures: the app, both blanks, and the app's ratio to each. */
+const androidRow = (name, figures) => [
+  name,
+  mb(figures.app),
+  mb(figures.blank),
+  mb(figures['blank-drawer']),
+  ratio(figures.app, figures.blank),
+  ratio(figures.app, figures['blank-drawer']),
+];
+
 export function sizesReport(result, top = 15) {
+  const { web, webStart, hermes, hermesNoMaps, androidJs, contributors: parts } = result;
+  const android = parts.android;
   return [
-    'Sizes (expo export with source maps; bytes of the bundle files)',
+    'Sizes (expo export; bytes of the bundle files)',
     '',
     table(
-      ['figure', 'this app', 'blank app', 'ratio'],
+      ['web (source maps on)', 'this app', 'blank app', 'ratio'],
       [
-        pairRow('web JS bundle (all chunks)', result.web, mb),
-        pairRow('  of which loaded by index.html', result.webStart, mb),
-        pairRow('Android Hermes bundle', result.hermes, mb),
-        pairRow('Android bundle as JavaScript', result.androidJs, mb),
+        pairRow('web JS bundle (all chunks)', web, mb),
+        pairRow('  of which loaded by index.html', webStart, mb),
+      ],
+    ),
+    '',
+    table(
+      ['Android', 'this app', 'blank', 'blank + drawer', 'ratio', 'ratio (drawer)'],
+      [
+        androidRow('Hermes bundle, --source-maps', hermes),
+        androidRow('Hermes bundle, no maps', hermesNoMaps),
+        androidRow('bundle as JavaScript', androidJs),
       ],
     ),
     '',
     `Top ${top} contributors to the web JS bundle (every module's bytes to its package):`,
     '',
-    contributorTable(result.contributors.web, result.web.app, top),
+    contributorTable(
+      parts.web.app,
+      web.app,
+      [{ title: 'blank app', totals: parts.web.blank }],
+      top,
+    ),
     '',
-    `Top ${top} contributors to the Android bundle (its JavaScript form):`,
+    `Top ${top} contributors to this app's Android bundle (its JavaScript form):`,
     '',
-    contributorTable(result.contributors.android, result.androidJs.app, top),
+    contributorTable(
+      android.app,
+      androidJs.app,
+      [
+        { title: 'blank', totals: android.blank },
+        { title: 'blank + drawer', totals: android['blank-drawer'] },
+      ],
+      top,
+    ),
+    '',
+    `Top ${top} contributors to the Android bundle of the blank app with a drawer:`,
+    '',
+    contributorTable(
+      android['blank-drawer'],
+      androidJs['blank-drawer'],
+      [{ title: 'this app', totals: android.app }],
+      top,
+    ),
   ].join('\n');
 }
 

@@ -10,12 +10,14 @@ import { useRequestSlot } from './useRequestSlot';
 /**
  * A request runner that sends the caller's own request options. Failure bodies
  * are kept in `data` (and a 422's `errors` in `error`), so screens can read the
- * server's `message` and `errors` from there.
+ * server's `message` and `errors` from there; `status` is the HTTP status of
+ * the answer kept in `data` (null until one is kept).
  */
 export function useFetch<T = any>(url: string, options: RequestInit = {}) {
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(false);
+  const [status, setStatus] = useState<number | null>(null);
 
   const { begin, isAlive } = useRequestSlot({ url, options });
 
@@ -41,6 +43,7 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
         applyReaction(fetchReaction(response.status, response.url || address), body);
       }
       setData(body);
+      setStatus(response.status);
       if (response.status === 422) setError(body?.errors);
     } catch (caught) {
       // Out of time is a network failure like any other, not a cancellation.
@@ -58,5 +61,5 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
     }
   }, [begin, isAlive]);
 
-  return { fetching, data, error, loading, setData };
+  return { fetching, data, error, loading, setData, status };
 }

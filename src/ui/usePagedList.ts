@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { appendPage } from './pageRows';
+
 /** What a paged list needs of its request runner, pointed at an address. */
 export type PageRunner = { data: unknown; loading: boolean; start: () => unknown };
 
@@ -38,6 +40,8 @@ export type PagedList<T> = {
   empty: boolean;
   /** A page has been asked for at least once. */
   requested: boolean;
+  /** The last request ended without a page (a failure status, no connection, out of time). */
+  failed: boolean;
   /** Asks for the first page. */
   requestFirst: () => void;
   /** The list's end was reached: asks for the next page, if there is one. */
@@ -54,8 +58,9 @@ export type PagedList<T> = {
 /**
  * A list filled page by page from `firstUrl`, following `next_page_url`.
  * `useRunner` is the request runner pointed at an address (the same hook on
- * every render). Each answer is appended once; an answer that lands after the
- * list was emptied, or after a newer request started, is dropped.
+ * every render). Each answer is appended once, without the rows already
+ * shown; an answer that lands after the list was emptied, or after a newer
+ * request started, is dropped.
  */
 export function usePagedList<T>(
   firstUrl: string,
@@ -77,6 +82,7 @@ export function usePagedList<T>(
   const [starting, setStarting] = useState(false);
   // The next page taken stands in place of the items (a reload).
   const [replacing, setReplacing] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   const runner = useRunner(pageUrl);
   const start = runner.start;
@@ -87,27 +93,39 @@ export function usePagedList<T>(
 
   if (starting && runner.loading) setStarting(false);
 
-  const [seen, setSeen] = useState<unknown>(runner.data);
-  if (runner.data !== seen) {
-    setSeen(runner.data);
+  // Each request ends in one render: its answer lands together with the end of loading.
+  const [seenData, setSeenData] = useState<unknown>(runner.data);
+  const [seenLoading, setSeenLoading] = useState(runner.loading);
+  if (runner.data !== seenData || runner.loading !== seenLoading) {
+    const landed = runner.data !== seenData;
+    const ended = seenLoading && !runner.loading;
+    setSeenData(runner.data);
+    setSeenLoading(runner.loading);
     // A runner that is still loading holds a superseded request's answer.
-    const page = awaiting && !runner.loading ? readPage(runner.data) : null;
+    const page = awaiting && !runner.loading && landed ? readPage(runner.data) : null;
     if (page) {
       const rows = page.data;
       onPage?.(rows);
       if (replacing) {
         setReplacing(false);
-        setItems(rows);
+        setItems(() => appendPage([], rows));
       } else if (rows.length > 0) {
-        setItems((shown) => [...shown, ...rows]);
+        setItems((shown) => appendPage(shown, rows));
       }
       setNextUrl(page.next_page_url ?? null);
       setLastWasEmpty(rows.length === 0);
       setFirstLoad(false);
+      setAwaiting(false);
+    } else if (awaiting && ended && !starting) {
+      // Over without a page: the list stays as it was, and the wait is over.
+      setAwaiting(false);
+      setReplacing(false);
+      setFailed(true);
     }
   }
 
   const request = useCallback((url: string) => {
+    setFailed(false);
     setPageUrl(url);
     setAwaiting(true);
     setStarting(true);
@@ -137,6 +155,7 @@ export function usePagedList<T>(
     setNextUrl(null);
     setFirstLoad(true);
     setLastWasEmpty(false);
+    setFailed(false);
   }, []);
 
   return {
@@ -145,6 +164,7 @@ export function usePagedList<T>(
     firstLoad,
     empty: lastWasEmpty && items.length === 0,
     requested: ask > 0,
+    failed,
     requestFirst,
     reachEnd,
     reload,

@@ -22,7 +22,9 @@ export function idFrom(value: string, message: string): number {
 }
 
 export const PHONE = /^4\d{9}$/;
-export const PHONE_MESSAGE = 'El teléfono debe tener 10 dígitos sin el 0 inicial, por ejemplo 4141234567.';
+export const PHONE_MESSAGE =
+  'El teléfono debe tener 10 dígitos sin el 0 inicial, por ejemplo 4141234567.';
 export const DOCUMENT = /^[VE]\d{6,9}$/;
-export const DOCUMENT_MESSAGE = 'La cédula debe ser V o E seguida de 6 a 9 dígitos, por ejemplo V12345678.';
+export const DOCUMENT_MESSAGE =
+  'La cédula debe ser V o E seguida de 6 a 9 dígitos, por ejemplo V12345678.';
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -1,8 +1,11 @@
-// The blank app that the benchmarks compare against: the project's own
+// The blank apps that the benchmarks compare against: the project's own
 // dependencies (its package.json and its node_modules, linked), its Babel
 // preset and Metro, and nothing else than a minimal route set: a root stack, a
 // start-up route with a large spinner that replaces itself with the login route
-// after the same 3000 ms, and a login route with one text.
+// after the same 3000 ms, and a login route with one text. The blank app with
+// a drawer adds the navigation that the app is made of: expo-router's drawer
+// over one screen, under the gesture handler's root as the drawer library
+// expects, so that the navigator is counted as the blank's weight, not the app's.
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -54,13 +57,54 @@ export default function Login() {
 `,
 };
 
+// The blank app with a drawer: the same routes, the root under the gesture
+// handler's root, and a route group "(tabs)" that is a drawer with one screen.
+const drawerFiles = {
+  'app/_layout.js': `import { Stack } from 'expo-router';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+export default function Layout() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="login" />
+        <Stack.Screen name="(tabs)" />
+      </Stack>
+    </GestureHandlerRootView>
+  );
+}
+`,
+  'app/(tabs)/_layout.js': `import { Drawer } from 'expo-router/drawer';
+
+export default function Sections() {
+  return (
+    <Drawer screenOptions={{ drawerStyle: { width: 250 }, swipeEdgeWidth: 70 }}>
+      <Drawer.Screen name="index" options={{ title: 'Inicio' }} />
+    </Drawer>
+  );
+}
+`,
+  'app/(tabs)/index.js': `import { Text, View } from 'react-native';
+
+export default function Home() {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <Text>Inicio</Text>
+    </View>
+  );
+}
+`,
+};
+
 /**
- * Writes the blank app into `dir` (emptied first) beside the project at
- * `projectRoot`, whose node_modules it links.
+ * Writes a blank app into `dir` (emptied first) beside the project at
+ * `projectRoot`, whose node_modules it links; with `drawer`, the blank app
+ * with a drawer.
  */
-export function writeBlankApp(dir, projectRoot) {
+export function writeBlankApp(dir, projectRoot, { drawer = false } = {}) {
   rmSync(dir, { recursive: true, force: true });
-  mkdirSync(join(dir, 'app'), { recursive: true });
+  mkdirSync(join(dir, 'app', drawer ? '(tabs)' : ''), { recursive: true });
   const own = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
   writeFileSync(
     join(dir, 'package.json'),
@@ -95,16 +139,23 @@ export function writeBlankApp(dir, projectRoot) {
     ),
   );
   // Metro resolves the linked node_modules to the project's real folder, which
-  // it must then watch.
+  // it must then watch. Each blank app keeps its transforms in a cache of its
+  // own: the linked modules are the same files for every blank app, and
+  // expo-router's route list (the app folder, inlined into one of its modules)
+  // would otherwise come from another blank app's build.
   writeFileSync(
     join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');
+    `const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [${JSON.stringify(projectRoot)}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(join(projectRoot, 'node_modules'))}];
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 module.exports = config;
 `,
   );
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  const routes = drawer ? { ...files, ...drawerFiles } : files;
+  for (const [name, text] of Object.entries(routes)) writeFileSync(join(dir, name), text);
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }

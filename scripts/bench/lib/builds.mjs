@@ -1,6 +1,6 @@
-// The exports the benchmarks measure: this app and the blank app (see
-// blankApp.mjs), for the web and for Android, built with source maps into a
-// folder of the system's temporary directory (BENCH_DIR to choose another).
+// The exports the benchmarks measure: this app and the blank apps (see
+// blankApp.mjs), for the web and for Android, built into a folder of the
+// system's temporary directory (BENCH_DIR to choose another).
 import { spawnSync } from 'cross-spawn';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,34 +29,54 @@ const appEnv = {
   EXPO_PUBLIC_GATEWAY_RETURN_URL: `${API_HOST}/facturas/pasarela/retorno`,
 };
 
-const blankRoot = join(BENCH_DIR, 'blank-app');
+/** The blank apps by name: where each is written, and whether it has the drawer. */
+const BLANKS = {
+  blank: { root: join(BENCH_DIR, 'blank-app'), drawer: false, title: 'blank app' },
+  'blank-drawer': {
+    root: join(BENCH_DIR, 'blank-drawer-app'),
+    drawer: true,
+    title: 'blank app with a drawer',
+  },
+};
 const built = new Set();
 
-/** Where one export goes: which is "app" or "blank"; kind is "web", "android" or "android-js". */
+/**
+ * The export kinds: the platform, whether source maps are written beside the
+ * bundle (`--source-maps`, which also changes Hermes's output), and whether the
+ * Android bundle stays plain JavaScript (`--no-bytecode`, whose map covers its
+ * strings too; the size benchmark reads it for its contributors).
+ */
+const KINDS = {
+  web: { platform: 'web', maps: true },
+  android: { platform: 'android', maps: true },
+  'android-nomaps': { platform: 'android', maps: false },
+  'android-js': { platform: 'android', maps: true, plain: true },
+};
+
+/** Where one export goes: which is "app" or a blank's name; kind one of KINDS. */
 export function exportDir(which, kind) {
   return join(BENCH_DIR, `${which}-${kind}`);
 }
 
-/**
- * Builds one export (once per process) and gives its folder. "android-js" is
- * the Android bundle as plain JavaScript (--no-bytecode), which the size
- * benchmark reads for its contributors.
- */
+/** Builds one export (once per process) and gives its folder. */
 export function buildExport(which, kind) {
   const out = exportDir(which, kind);
   const key = `${which}-${kind}`;
   if (built.has(key)) return out;
-  if (which === 'blank' && !built.has('blank-app')) {
-    writeBlankApp(blankRoot, PROJECT_ROOT);
-    built.add('blank-app');
+  const blank = BLANKS[which];
+  if (which !== 'app' && !blank) throw new Error(`no app named ${which}`);
+  if (blank && !built.has(blank.root)) {
+    writeBlankApp(blank.root, PROJECT_ROOT, { drawer: blank.drawer });
+    built.add(blank.root);
   }
-  const platform = kind === 'web' ? 'web' : 'android';
-  const args = ['expo', 'export', '-p', platform, '--source-maps', '--output-dir', out];
-  if (kind === 'android-js') args.push('--no-bytecode');
-  process.stderr.write(`building the ${which === 'app' ? 'app' : 'blank app'} (${kind})…\n`);
+  const { platform, maps, plain } = KINDS[kind];
+  const args = ['expo', 'export', '-p', platform, '--output-dir', out];
+  if (maps) args.push('--source-maps');
+  if (plain) args.push('--no-bytecode');
+  process.stderr.write(`building the ${blank ? blank.title : 'app'} (${kind})…\n`);
   const started = Date.now();
   const result = spawnSync('npx', args, {
-    cwd: which === 'app' ? PROJECT_ROOT : blankRoot,
+    cwd: blank ? blank.root : PROJECT_ROOT,
     env: { ...process.env, ...appEnv },
     encoding: 'utf8',
   });
@@ -71,9 +91,10 @@ export function buildExport(which, kind) {
 
 /** The JavaScript files of an export (with their maps beside them). */
 export function bundleFiles(dir, kind) {
-  const folder = join(dir, '_expo/static/js', kind === 'web' ? 'web' : 'android');
+  const { platform, plain } = KINDS[kind];
+  const folder = join(dir, '_expo/static/js', platform);
   if (!existsSync(folder)) return [];
-  const ending = kind === 'android' ? '.hbc' : '.js';
+  const ending = platform === 'android' && !plain ? '.hbc' : '.js';
   return readdirSync(folder)
     .filter((name) => name.endsWith(ending))
     .map((name) => join(folder, name));

@@ -24,8 +24,12 @@ const ANIMATION_MS = 150;
 type Props = {
   show: boolean;
   setShowForm: (shown: boolean) => void;
-  /** Raised when the success dialog closes, so the list can show the new referral. */
+  /** Raised after a registration, so the list can show the new referral. */
   setUpdate: (raised: boolean) => void;
+  /** The list's first page has arrived: an article's link may open the form now. */
+  ready?: boolean;
+  /** The referrals listed: a registration without an answer is looked for among the others. */
+  knownIds?: readonly unknown[];
 };
 
 /**
@@ -33,8 +37,8 @@ type Props = {
  * fields, "ENVIAR", and the success dialog with the activation code. The route
  * parameter `fromNew` (an article's referral link) opens it by itself.
  */
-export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
-  const form = useReferralForm({ show, setShowForm });
+export function ReferralForm({ show, setShowForm, setUpdate, ready = true, knownIds }: Props) {
+  const form = useReferralForm({ show, setShowForm, setUpdate, knownIds });
   const { formAnimation, handleFormAnimation } = useInvoiceScreenAnimations();
   const pager = useRef<PagerHandle>(null);
   // Off once the panel has shrunk away: it then sits below the screen, out of reach.
@@ -48,14 +52,14 @@ export function ReferralForm({ show, setShowForm, setUpdate }: Props) {
     else handleFormAnimation(ANIMATION_MS, 0, 0, () => setPlaced(false));
   }, [show, handleFormAnimation]);
 
-  // Opened from a news article: once, then the parameter is spent.
+  // Opened from a news article once the list is there: once, then the parameter is spent.
   const { fromNew } = useLocalSearchParams<{ fromNew?: string }>();
   useFocusEffect(
     useCallback(() => {
-      if (!fromNew) return;
+      if (!fromNew || !ready) return;
       setShowForm(true);
       router.setParams({ fromNew: undefined });
-    }, [fromNew, setShowForm]),
+    }, [fromNew, ready, setShowForm]),
   );
 
   const closeDialog = () => {

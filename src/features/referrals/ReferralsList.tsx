@@ -1,17 +1,18 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { platformAlert } from '@/platform/alert';
 import { addBackListener } from '@/platform/backHandler';
-import { FormAddButton } from '@/ui/controls';
+import { FeedbackBtn, FormAddButton } from '@/ui/controls';
 import { CustomFlatList } from '@/ui/CustomFlatList';
 import { Icon } from '@/ui/icons';
 import { PageSpinner } from '@/ui/PageSpinner';
 import { blue3, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { useFocusedRef } from '@/ui/useFocusedRef';
 
 import { CardReferral } from './CardReferral';
+import { askCancelReferral } from './referralBack';
 import { ReferralForm } from './ReferralForm';
 import { useReferralList } from './useReferralList';
 
@@ -22,19 +23,24 @@ import { useReferralList } from './useReferralList';
 export default function ReferralsList() {
   const list = useReferralList();
   const [showForm, setShowForm] = useState(false);
-  const [update, setUpdate] = useState(false);
+  const focused = useFocusedRef();
 
   // A registration: the list shows its first page again, with the new referral.
-  if (update) {
-    setUpdate(false);
-    list.reload();
-  }
+  // Away from the screen nothing is asked: the next focus lists afresh.
+  const { reload } = list;
+  const setUpdate = useCallback(
+    (raised: boolean) => {
+      if (raised && focused.current) reload();
+    },
+    [focused, reload],
+  );
 
   const formShown = useRef(showForm);
   useLayoutEffect(() => {
     formShown.current = showForm;
   });
 
+  const closeForm = useCallback(() => setShowForm(false), []);
   useFocusEffect(
     useCallback(() => {
       const subscription = addBackListener(() => {
@@ -42,29 +48,41 @@ export default function ReferralsList() {
           router.navigate({ pathname: '/(tabs)', params: { screen: 'index' } });
           return true;
         }
-        platformAlert.alert(
-          'Cancelar Registro',
-          'Seguro que deseas cancelar este registro?',
-          [
-            { text: 'SI, CANCELAR', onPress: () => setShowForm(false) },
-            { text: 'NO, CONTINUAR', style: 'cancel' },
-          ],
-          { cancelable: true },
-        );
+        askCancelReferral(closeForm);
         return true;
       });
       return () => {
         subscription.remove();
-        setShowForm(false);
+        closeForm();
       };
-    }, []),
+    }, [closeForm]),
   );
 
-  if (list.firstLoad) return <PageSpinner color={blue3} testID="referrals-loading" />;
-
+  const knownIds = useMemo(() => list.referrals.map((row) => row.id), [list.referrals]);
+  // The first page of every focus comes before the list; a failed one ends in
+  // a way to ask again. The form lives on meanwhile, so a registration under
+  // way is followed to its answer.
+  const waiting = list.firstLoad && !list.failed;
   return (
     <View style={styles.page}>
-      {list.empty ? (
+      {waiting ? (
+        <PageSpinner color={blue3} testID="referrals-loading" />
+      ) : list.firstLoad ? (
+        <ScrollView
+          contentContainerStyle={styles.centred}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={list.retry} />}
+          testID="referrals-failed"
+        >
+          <Icon name="users" solid size={scale(56)} color={gray0} />
+          <Text style={styles.emptyText}>No se pudo cargar la lista de Referidos.</Text>
+          <FeedbackBtn
+            name="Reintentar"
+            onPress={list.retry}
+            customStyle={styles.retry}
+            nameStyle={styles.retryText}
+          />
+        </ScrollView>
+      ) : list.empty ? (
         <View style={styles.centred}>
           <Icon name="users" solid size={scale(56)} color={gray0} />
           <Text style={styles.emptyText}>Aún no posees Referidos</Text>
@@ -80,7 +98,7 @@ export default function ReferralsList() {
           testID="referral-list"
         />
       )}
-      {showForm ? null : (
+      {showForm || list.firstLoad ? null : (
         <View style={styles.footer}>
           <FormAddButton
             icon="referral"
@@ -90,14 +108,29 @@ export default function ReferralsList() {
           />
         </View>
       )}
-      <ReferralForm show={showForm} setShowForm={setShowForm} setUpdate={setUpdate} />
+      <ReferralForm
+        show={showForm}
+        setShowForm={setShowForm}
+        setUpdate={setUpdate}
+        ready={!list.firstLoad}
+        knownIds={knownIds}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: light0 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: scale(12) },
-  emptyText: { color: gray0, fontSize: scale(16) },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: scale(12) },
+  emptyText: { color: gray0, fontSize: scale(16), textAlign: 'center' },
+  retry: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: scale(24),
+    justifyContent: 'center',
+    backgroundColor: blue3,
+    borderRadius: 999,
+  },
+  retryText: { color: light0, fontSize: scale(15), fontWeight: '600' },
   footer: { alignItems: 'center', paddingVertical: scale(10), backgroundColor: light0 },
 });

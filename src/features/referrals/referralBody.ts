@@ -1,6 +1,6 @@
 import type { DocType } from '@/ui/controls';
 
-import type { ReferralRecord } from './types';
+import type { Referral, ReferralRecord } from './types';
 
 export const EMPTY_REFERRAL: ReferralRecord = {
   cedula: '',
@@ -36,4 +36,31 @@ export function referralBody(record: ReferralRecord, docType: DocType): Referral
     telefono: withoutLeadingZero(record.telefono),
     telefono_2: withoutLeadingZero(record.telefono_2),
   };
+}
+
+/** Whether an answer's status is a success (2xx). */
+export function isSuccess(status: number | null): boolean {
+  return status !== null && status >= 200 && status <= 299;
+}
+
+const PHONES: readonly string[] = ['telefono', 'telefono_2'];
+
+function compared(key: string, value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  return PHONES.includes(key) ? withoutLeadingZero(text) : text;
+}
+
+/**
+ * Whether a listed referral is the registration of `sent`: every field of
+ * the body that the row carries is the same (the names at least).
+ */
+export function isSameReferral(row: Referral, sent: ReferralRecord): boolean {
+  const listed = row as Record<string, unknown>;
+  if (listed.nombres === undefined || listed.nombres === null) return false;
+  return (Object.keys(sent) as (keyof ReferralRecord)[]).every(
+    (key) =>
+      listed[key] === undefined ||
+      listed[key] === null ||
+      compared(key, listed[key]) === compared(key, sent[key]),
+  );
 }

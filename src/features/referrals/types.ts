@@ -8,6 +8,13 @@ export type Referral = {
   created_at?: string | null;
   /** The activation code, once the backend has issued it. */
   code_validation?: string | null;
+  /** Where the backend lists them too: what the registration sent. */
+  cedula?: string | null;
+  apellidos?: string | null;
+  direccion?: string | null;
+  correo?: string | null;
+  telefono?: string | null;
+  telefono_2?: string | null;
 };
 
 /** A page of a paged answer. */

@@ -1,39 +1,70 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { presetHeaders } from '@/net/headers';
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
-import { useFetch } from '@/net/useFetch';
+import { useRegistration } from '@/net/useRegistration';
 import { platformAlert } from '@/platform/alert';
 import type { DocType } from '@/ui/controls';
 
-import { canSendReferral, EMPTY_REFERRAL, referralBody } from './referralBody';
-import type { FieldErrors, ReferralField, ReferralRecord, RegistrationAnswer } from './types';
+import {
+  canSendReferral,
+  EMPTY_REFERRAL,
+  isSameReferral,
+  isSuccess,
+  referralBody,
+} from './referralBody';
+import type {
+  FieldErrors,
+  Referral,
+  ReferralField,
+  ReferralRecord,
+  RegistrationAnswer,
+} from './types';
 
 type Options = {
   /** The panel is shown; turning it off empties the record and the errors. */
   show: boolean;
   setShowForm: (shown: boolean) => void;
+  /** Raised after a registration, so the list shows its first page again. */
+  setUpdate: (raised: boolean) => void;
+  /** The referrals listed when "ENVIAR" is pressed: none of them is the new one. */
+  knownIds?: readonly unknown[];
 };
+
+/** The message when a registration got no answer and the list does not show it. */
+export const UNCONFIRMED_REFERRAL = [
+  'No se pudo confirmar el registro',
+  'No recibimos la respuesta del registro del referido. Revisa la lista de referidos antes de intentarlo de nuevo.',
+] as const;
+
+/** What a registration ended in, for this form. */
+type Ending =
+  | { kind: 'refused'; errors: FieldErrors }
+  | { kind: 'registered'; code: string | null }
+  | { kind: 'failed' }
+  | { kind: 'unknown' };
 
 /**
  * The referral form's record and its registration. A validation answer puts
- * its messages under the fields; an answer with the activation code closes the
- * form and opens the success dialog. Any other outcome (a failure status, no
- * connection) leaves the form open with what was typed, to be sent again.
+ * its messages under the fields; any other success closes and empties the
+ * form, with the success dialog when it brings the activation code. A failure
+ * status leaves the form open with what was typed, to be sent again; so does a
+ * registration that got no answer and that the list does not show.
  */
-export function useReferralForm({ show, setShowForm }: Options) {
+export function useReferralForm({ show, setShowForm, setUpdate, knownIds }: Options) {
   const [record, setRecord] = useState<ReferralRecord>(EMPTY_REFERRAL);
   const [docType, setDocType] = useState<DocType>('V');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [code, setCode] = useState<string | null>(null);
   const [dialogShown, setDialogShown] = useState(false);
 
-  const body = referralBody(record, docType);
-  const registration = useFetch<RegistrationAnswer>(urls.referralsURL, {
-    method: 'POST',
-    headers: presetHeaders('POST', urls.referralsURL),
-    body: JSON.stringify(body),
+  const body = useMemo(() => referralBody(record, docType), [record, docType]);
+  const registration = useRegistration<ReferralRecord, RegistrationAnswer, Referral>({
+    url: urls.referralsURL,
+    listUrl: urls.referralsURL,
+    body,
+    matches: isSameReferral,
+    knownIds,
   });
 
   // Every closing empties the record and the errors; the letter keeps its value.
@@ -50,31 +81,58 @@ export function useReferralForm({ show, setShowForm }: Options) {
     setRecord((current) => ({ ...current, [field]: value }));
   }, []);
 
-  // Each answer, once: its messages go under the fields, its code to the dialog.
-  const answer = registration.data;
-  const [seen, setSeen] = useState<RegistrationAnswer | null>(null);
-  if (answer && answer !== seen) {
-    setSeen(answer);
-    if (answer.errors) {
-      setErrors(answer.errors);
-    } else if (answer.code_validation) {
+  // Each outcome once: its messages go under the fields, its code to the dialog.
+  const { outcome } = registration;
+  const ending = useMemo((): Ending | null => {
+    if (!outcome) return null;
+    if (outcome.kind === 'confirmed') {
+      return { kind: 'registered', code: outcome.row.code_validation ?? null };
+    }
+    if (outcome.kind === 'unconfirmed') return { kind: 'unknown' };
+    const answer = outcome.answer;
+    if (answer?.errors) return { kind: 'refused', errors: answer.errors };
+    if (isSuccess(outcome.status)) {
+      return { kind: 'registered', code: answer?.code_validation ?? null };
+    }
+    return { kind: 'failed' };
+  }, [outcome]);
+
+  const [seen, setSeen] = useState<Ending | null>(null);
+  if (ending !== seen) {
+    setSeen(ending);
+    if (ending?.kind === 'refused') setErrors(ending.errors);
+    if (ending?.kind === 'registered') {
       setErrors({});
-      setCode(answer.code_validation);
-      setDialogShown(true);
+      if (ending.code) {
+        setCode(ending.code);
+        setDialogShown(true);
+      }
     }
   }
-  // What an answer does beyond this form: the log, the alert, the closing.
-  useEffect(() => {
-    if (!answer) return;
-    logJson(answer, 'REFERIDO');
-    if (answer.errors) platformAlert.alert('Error', 'Datos incorrrectos.');
-    else if (answer.code_validation) setShowForm(false);
-  }, [answer, setShowForm]);
 
-  const send = registration.fetching;
-  const submit = useCallback(() => {
-    void send();
-  }, [send]);
+  // What an outcome does beyond this form: the log, the alert, the closing, the list.
+  const latest = useRef({ setShowForm, setUpdate });
+  useEffect(() => {
+    latest.current = { setShowForm, setUpdate };
+  });
+  useEffect(() => {
+    if (!ending || !outcome) return;
+    const now = latest.current;
+    if (outcome.kind === 'answered' && outcome.answer) logJson(outcome.answer, 'REFERIDO');
+    if (ending.kind === 'refused') platformAlert.alert('Error', 'Datos incorrrectos.');
+    if (ending.kind === 'registered') {
+      now.setShowForm(false);
+      // Without a code there is no dialog to close: the list shows the new referral at once.
+      if (!ending.code) now.setUpdate(true);
+    }
+    if (ending.kind === 'unknown') {
+      platformAlert.alert(UNCONFIRMED_REFERRAL[0], UNCONFIRMED_REFERRAL[1]);
+      now.setUpdate(true);
+    }
+  }, [ending, outcome]);
+
+  const { send } = registration;
+  const submit = useCallback(() => send(), [send]);
 
   /** "CERRAR" and the back button: the dialog goes, the list is told, the form closes. */
   const closeDialog = useCallback(() => {
@@ -89,7 +147,7 @@ export function useReferralForm({ show, setShowForm }: Options) {
     setDocType,
     errors,
     canSend: canSendReferral(record),
-    sending: registration.loading,
+    sending: registration.sending,
     submit,
     code,
     dialogShown,

@@ -32,6 +32,10 @@ export function useReferralList() {
   return {
     referrals: list.items,
     firstLoad: list.firstLoad,
+    /** The last request ended without a page. */
+    failed: list.failed,
+    /** Asks for the first page again, after a failure. */
+    retry: list.requestFirst,
     empty: list.empty,
     loading: list.loading,
     onEndReached: list.reachEnd,

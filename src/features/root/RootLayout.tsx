@@ -2,11 +2,12 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { AlertHost } from '@/platform/alert';
 import { useFontGate } from '@/platform/fontGate';
+import { GestureRoot } from '@/platform/gestureRoot';
 import platformPush from '@/platform/push';
 import secureStorage from '@/platform/secureStorage';
 import { iconFonts } from '@/ui/icons';
@@ -58,7 +59,8 @@ export default function RootLayout() {
   if (!ready) return null;
 
   return (
-    <View style={[styles.root, wide && styles.wide]}>
+    // The phone's gestures (the drawer's swipe) are recognised under this root.
+    <GestureRoot style={[styles.root, wide && styles.wide]}>
       {/* On a window wider than a phone, the app stands in a column in its middle. */}
       <WindowColumn main style={wide && styles.column}>
         <NotificationProvider>
@@ -73,7 +75,7 @@ export default function RootLayout() {
       </WindowColumn>
       <StatusBar style="auto" />
       <AlertHost />
-    </View>
+    </GestureRoot>
   );
 }
 

@@ -39,6 +39,8 @@ export default function TabLayout() {
         screenOptions={{
           drawerStyle: { width: 250, backgroundColor: light0 },
           swipeEdgeWidth: 70,
+          // The keyboard goes away as the drawer starts to move, by a drag or by the menu.
+          keyboardDismissMode: 'on-drag',
           overlayAccessibilityLabel: 'Cerrar secciones',
           header: ({ options, navigation }) => (
             <CustomDrawerHeader title={options.title ?? ''} navigation={navigation} />

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -22,53 +23,58 @@ import { WalletAccountsProvider } from './WalletAccountsProvider';
 export default function Accounts() {
   const state = useAccounts();
   const { list, animations, showForm, setShowForm, setUpdate } = state;
-  useLeaveAccounts(animations);
-
-  // The first page of every load comes before the rows, the provider and the form.
-  if (list.firstLoad && (list.loading || !list.requested)) {
-    return <PageSpinner color={blue3} testID="accounts-loading" />;
-  }
+  useLeaveAccounts(animations, showForm);
+  // The first page of every focus comes before the rows; the form lives on
+  // meanwhile, so a registration under way is followed to its answer.
+  const loadingFirst = list.firstLoad && (list.loading || !list.requested);
+  const knownIds = useMemo(() => list.items.map((item) => item.id), [list.items]);
 
   return (
-    <WalletAccountsProvider
-      setHttpMethod={state.setHttpMethod}
-      setShowForm={setShowForm}
-      httpMethod={state.httpMethod}
-      setUpdate={setUpdate}
-    >
+    <WalletAccountsProvider value={state.shared}>
       <FormBack showForm={showForm} animations={animations} />
-      <View style={styles.page} testID="accounts-screen">
-        {list.empty ? (
-          <View style={styles.centred}>
-            <Icon name="bank" size={scale(56)} color={gray0} />
-            <Text style={styles.emptyText}>Aún no posees Cuentas registradas</Text>
-          </View>
+      <View style={styles.page} testID={loadingFirst ? undefined : 'accounts-screen'}>
+        {loadingFirst ? (
+          <PageSpinner color={blue3} testID="accounts-loading" />
         ) : (
-          <CustomFlatList
-            data={list.items}
-            Child={BankAccountsCard}
-            onEndReached={list.reachEnd}
-            loadMore={list.loading}
-            CellRendererComponent={AccountCell}
-            containerStyle={styles.listContent}
-            testID="account-list"
-          />
+          <>
+            {list.empty ? (
+              <View style={styles.centred}>
+                <Icon name="bank" size={scale(56)} color={gray0} />
+                <Text style={styles.emptyText}>Aún no posees Cuentas registradas</Text>
+              </View>
+            ) : (
+              <CustomFlatList
+                data={list.items}
+                Child={BankAccountsCard}
+                onEndReached={list.reachEnd}
+                loadMore={list.loading}
+                CellRendererComponent={AccountCell}
+                containerStyle={styles.listContent}
+                testID="account-list"
+              />
+            )}
+            {state.buttonShown ? (
+              <Animated.View style={[styles.footer, growStyle(animations.footerAnimation)]}>
+                <FormAddButton
+                  icon="account"
+                  text="Agregar cuenta"
+                  onPress={() => setShowForm(true)}
+                  testID="account-add"
+                />
+              </Animated.View>
+            ) : null}
+          </>
         )}
-        {state.buttonShown ? (
-          <Animated.View style={[styles.footer, growStyle(animations.footerAnimation)]}>
-            <FormAddButton
-              icon="account"
-              text="Agregar cuenta"
-              onPress={() => setShowForm(true)}
-              testID="account-add"
-            />
-          </Animated.View>
-        ) : null}
         <Animated.View
           style={[StyleSheet.absoluteFill, { opacity: animations.formAnimation }]}
           pointerEvents="box-none"
         >
-          <AddAcountForm show={showForm} setShowForm={setShowForm} setUpdate={setUpdate} />
+          <AddAcountForm
+            show={showForm}
+            setShowForm={setShowForm}
+            setUpdate={setUpdate}
+            knownIds={knownIds}
+          />
         </Animated.View>
       </View>
     </WalletAccountsProvider>

@@ -24,21 +24,18 @@ type Props = {
   show: boolean;
   setShowForm: (shown: boolean) => void;
   setUpdate: (raised: boolean) => void;
+  /** The accounts listed: a registration without an answer is looked for among the others. */
+  knownIds?: readonly unknown[];
   /** Accepted for the callers that pass it; the mode comes from the provider. */
   method?: HttpMethod;
 };
 
 /** The sliding form that registers a bank account, or replaces the one being edited. */
-export function AddAcountForm({ show, setShowForm, setUpdate }: Props) {
-  const state = useAccountForm({ show, setShowForm, setUpdate });
+export function AddAcountForm({ show, setShowForm, setUpdate, knownIds }: Props) {
+  const state = useAccountForm({ show, setShowForm, setUpdate, knownIds });
   const [grow] = useState(() => new Animated.Value(0));
-  // Drawn while shown and while it shrinks away; then gone, so nothing hidden takes the focus.
-  const [drawn, setDrawn] = useState(show);
-  const [shownBefore, setShownBefore] = useState(show);
-  if (show !== shownBefore) {
-    setShownBefore(show);
-    if (show) setDrawn(true);
-  }
+  // Out of the layout once it has shrunk away, so nothing hidden takes the focus.
+  const [shrunk, setShrunk] = useState(!show);
 
   useEffect(() => {
     const animation = Animated.timing(grow, {
@@ -47,16 +44,18 @@ export function AddAcountForm({ show, setShowForm, setUpdate }: Props) {
       useNativeDriver: true,
     });
     animation.start(({ finished }) => {
-      if (finished && !show) setDrawn(false);
+      if (finished) setShrunk(!show);
     });
     return () => animation.stop();
   }, [show, grow]);
 
-  if (!drawn) return null;
-
   return (
     <Animated.View
-      style={[styles.panel, { opacity: grow, transform: [{ scaleX: grow }, { scaleY: grow }] }]}
+      style={[
+        styles.panel,
+        { opacity: grow, transform: [{ scaleX: grow }, { scaleY: grow }] },
+        !show && shrunk && styles.away,
+      ]}
       testID="account-form"
       pointerEvents={show ? 'auto' : 'none'}
     >
@@ -127,6 +126,7 @@ const styles = StyleSheet.create({
     elevation: 12,
     zIndex: 50,
   },
+  away: { display: 'none' },
   title: { color: light0, fontSize: scale(22), fontWeight: 'bold' },
   fields: { gap: scale(22) },
   bankRow: { flex: 0, minHeight: 48, borderBottomWidth: 1, borderBottomColor: light0 },

@@ -10,14 +10,14 @@ import { useModalBack } from '@/ui/modalBack';
 import { blue3, dark1, gray0, gray1, gray2 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
-import { deleteRecordFor, editRecordFor } from './accountForm';
+import { editRecordFor } from './accountForm';
 import type { BankAccount } from './types';
 import { useWalletAccountContext } from './WalletAccountsProvider';
 
 /** A registered bank account, with a menu to edit or delete it. */
 function BankAccountsCardRow({ item }: ListChildProps<BankAccount>) {
   const [showMenu, setShowMenu] = useState(false);
-  const { setDataToEdit, setShowForm, setHttpMethod } = useWalletAccountContext();
+  const { setDataToEdit, setShowForm, setHttpMethod, removeAccount } = useWalletAccountContext();
   const closeMenu = useCallback(() => setShowMenu(false), []);
   // An open menu takes the back button first.
   useModalBack(showMenu, closeMenu);
@@ -38,10 +38,8 @@ function BankAccountsCardRow({ item }: ListChildProps<BankAccount>) {
         {
           text: 'SI, ELIMINAR',
           style: 'destructive',
-          onPress: () => {
-            setDataToEdit(deleteRecordFor(item));
-            setHttpMethod('DELETE');
-          },
+          // It waits its turn behind any deletion still on its way.
+          onPress: () => removeAccount(Number(item.id)),
         },
         { text: 'NO', style: 'cancel' },
       ],

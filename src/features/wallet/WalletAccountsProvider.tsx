@@ -1,6 +1,11 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
-import { EMPTY_EDIT_RECORD, type EditRecord, type HttpMethod } from './accountForm';
+import {
+  EMPTY_EDIT_RECORD,
+  type AccountBody,
+  type EditRecord,
+  type HttpMethod,
+} from './accountForm';
 
 export type WalletAccountContext = {
   setHttpMethod: (method: HttpMethod) => void;
@@ -9,6 +14,10 @@ export type WalletAccountContext = {
   setDataToEdit: (record: EditRecord) => void;
   dataToEdit: EditRecord;
   setUpdate: (raised: boolean) => void;
+  /** Every closing of the form: back to adding, the edit record emptied, the form shut. */
+  closeForm: () => void;
+  /** Deletes an account (with the body of an edit's replacement); it waits its turn. */
+  removeAccount: (id: number, body?: AccountBody) => void;
 };
 
 const nothing = () => undefined;
@@ -20,29 +29,14 @@ const Context = createContext<WalletAccountContext>({
   setDataToEdit: nothing,
   dataToEdit: EMPTY_EDIT_RECORD,
   setUpdate: nothing,
+  closeForm: nothing,
+  removeAccount: nothing,
 });
 
-type Props = {
-  children: ReactNode;
-  setHttpMethod: (method: HttpMethod) => void;
-  setShowForm: (shown: boolean) => void;
-  httpMethod: HttpMethod;
-  setUpdate: (raised: boolean) => void;
-};
+type Props = { children: ReactNode; value: WalletAccountContext };
 
-/** Lends the accounts screen's mode and setters to the rows and the form, and keeps the edit record. */
-export function WalletAccountsProvider({
-  children,
-  setHttpMethod,
-  setShowForm,
-  httpMethod,
-  setUpdate,
-}: Props) {
-  const [dataToEdit, setDataToEdit] = useState<EditRecord>(EMPTY_EDIT_RECORD);
-  const value = useMemo(
-    () => ({ setHttpMethod, setShowForm, httpMethod, setDataToEdit, dataToEdit, setUpdate }),
-    [setHttpMethod, setShowForm, httpMethod, dataToEdit, setUpdate],
-  );
+/** Lends the accounts screen's mode, edit record and actions to the rows and the form. */
+export function WalletAccountsProvider({ children, value }: Props) {
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 

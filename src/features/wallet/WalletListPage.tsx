@@ -11,8 +11,6 @@ import type { PagedList } from '@/ui/usePagedList';
 type Props<T> = {
   list: PagedList<T>;
   Child: ComponentType<ListChildProps<T>>;
-  /** Whether the large spinner stands: alone on an empty list, over the rows otherwise. */
-  spinning: boolean;
   emptyIcon: IconName;
   emptyText: string;
   /** The list's name; its rows hold no control, so the list itself takes the keyboard to scroll. */
@@ -20,17 +18,14 @@ type Props<T> = {
   testID: string;
 };
 
-/** One page of the wallet's pager: a paged list, its spinner and its empty state. */
-export function WalletListPage<T>({
-  list,
-  Child,
-  spinning,
-  emptyIcon,
-  emptyText,
-  label,
-  testID,
-}: Props<T>) {
+/**
+ * One page of the wallet's pager: a paged list and its empty state. The large
+ * spinner stands until the first page has arrived; a further page loads under
+ * the list's footer spinner, so the rows stay in reach.
+ */
+export function WalletListPage<T>({ list, Child, emptyIcon, emptyText, label, testID }: Props<T>) {
   const hasRows = list.items.length > 0;
+  const spinning = list.firstLoad && list.loading;
   return (
     <View style={styles.page}>
       {list.empty && !spinning ? (
@@ -50,9 +45,7 @@ export function WalletListPage<T>({
           testID={testID}
         />
       ) : null}
-      {spinning ? (
-        <CentredSpinner color={blue3} style={hasRows && styles.over} testID={`${testID}-loading`} />
-      ) : null}
+      {spinning ? <CentredSpinner color={blue3} testID={`${testID}-loading`} /> : null}
     </View>
   );
 }
@@ -60,13 +53,5 @@ export function WalletListPage<T>({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: light0 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: scale(10) },
-  over: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#ffffff80',
-  },
   emptyText: { color: gray0, fontSize: scale(16) },
 });

@@ -56,7 +56,6 @@ export function WalletTabs({ movements, orders, pageIndex, onPageSelected }: Pro
             key="movements"
             list={movements}
             Child={CardMovements}
-            spinning={movements.firstLoad && movements.loading}
             emptyIcon="money-bill-transfer"
             emptyText="Aún no posee Movimientos"
             label="Movimientos"
@@ -66,7 +65,6 @@ export function WalletTabs({ movements, orders, pageIndex, onPageSelected }: Pro
             key="orders"
             list={orders}
             Child={CardOrder}
-            spinning={orders.loading}
             emptyIcon="bank-transfer"
             emptyText="Aún no posee Órdenes"
             label="Órdenes"

@@ -1,13 +1,13 @@
 import type { BankAccount } from './types';
 
-/** How the accounts screen is working: adding, editing or deleting an account. */
-export type HttpMethod = 'POST' | 'PUT' | 'DELETE';
-
 /**
- * The account a row hands to the form. For an edit, `account_id` is the
- * account and `banco_id` its bank; for a deletion, `banco_id` holds the
- * account's own id and there is no `account_id`.
+ * What the account form does: add an account, or edit one (a new account in
+ * place of the old). Deletions do not go through the form: each row's
+ * deletion waits its turn in the screen's queue.
  */
+export type HttpMethod = 'POST' | 'PUT';
+
+/** The account a row hands to the form for an edit: the account and its bank. */
 export type EditRecord = {
   account_id?: number;
   banco_id: number;
@@ -40,19 +40,10 @@ export function editRecordFor(account: BankAccount): EditRecord {
   };
 }
 
-/** "Eliminar": the row's account id, carried in `banco_id`. */
-export function deleteRecordFor(account: BankAccount): EditRecord {
-  return {
-    banco_id: Number(account.id),
-    numero_cuenta: asText(account.numero_cuenta),
-    telefono: asText(account.telefono),
-  };
-}
-
 /**
  * The edit record the form falls back on: the account being edited, and the
- * empty record in every other mode, so that a deletion's record never leaks
- * into a new account.
+ * empty record while adding, so that an earlier edit never leaks into a new
+ * account.
  */
 export function fallbackRecord(method: HttpMethod, edit: EditRecord): EditRecord {
   return method === 'PUT' ? edit : EMPTY_EDIT_RECORD;
@@ -99,5 +90,16 @@ export function isRegistered(answer: unknown): boolean {
     answer !== null &&
     (answer as { banco_id?: unknown }).banco_id !== undefined &&
     (answer as { banco_id?: unknown }).banco_id !== null
+  );
+}
+
+/**
+ * Whether a listed account is the registration of `sent`: its bank, and its
+ * phone as stored (without a leading 0).
+ */
+export function isSameAccount(account: BankAccount, sent: AccountBody): boolean {
+  return (
+    Number(account.banco_id) === sent.banco_id &&
+    withoutFirstZero(asText(account.telefono)) === sent.telefono
   );
 }

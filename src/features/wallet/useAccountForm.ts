@@ -1,12 +1,11 @@
-import { useIsFocused, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { presetHeaders } from '@/net/headers';
-import { pathSegment } from '@/net/pathSegment';
 import { urls } from '@/net/urls';
-import { useFetch } from '@/net/useFetch';
+import { useRegistration } from '@/net/useRegistration';
 import { platformAlert } from '@/platform/alert';
 import type { Bank } from '@/ui/controls';
+import { useFocusedRef } from '@/ui/useFocusedRef';
 
 import {
   EMPTY_FORM_RECORD,
@@ -14,50 +13,46 @@ import {
   chosenBankId,
   fallbackRecord,
   isRegistered,
+  isSameAccount,
   phoneChange,
   sendDisabled,
   type AccountBody,
   type FormRecord,
 } from './accountForm';
+import type { BankAccount } from './types';
 import { useWalletAccountContext } from './WalletAccountsProvider';
 import { useWalletGet } from './walletRunners';
 
 type FieldErrors = Record<string, unknown>;
 
-/** What "ENVIAR" sent: the body, and the account an edit replaces. */
-type Submission = { body: AccountBody; replaces: number | null };
-
 type Inputs = {
   show: boolean;
   setShowForm: (shown: boolean) => void;
   setUpdate: (raised: boolean) => void;
+  /** The accounts listed when "ENVIAR" is pressed: none of them is the new one. */
+  knownIds?: readonly unknown[];
 };
 
-function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
+/** The message when a registration got no answer and the list does not show it. */
+export const UNCONFIRMED_ACCOUNT = [
+  'No se pudo confirmar el registro',
+  'No recibimos la respuesta del registro de la cuenta. Revisa la lista de cuentas antes de intentarlo de nuevo.',
+] as const;
 
 /**
- * The bank-account form: its record, the bank list, and its requests. An edit
- * registers the new values first and removes the old account only once the
- * registration has succeeded; the list reloads when both have answered. A
- * deletion reloads the list once its answer is in.
+ * The bank-account form: its record, the bank list, and its registration. An
+ * edit registers the new values first and has the old account removed only
+ * once the registration has succeeded; the list reloads when the user has
+ * taken in the success and no deletion is on its way. A registration that
+ * ends without an answer is looked for in the list before anything is said.
  */
-export function useAccountForm({ show, setShowForm, setUpdate }: Inputs) {
-  const { httpMethod, dataToEdit } = useWalletAccountContext();
+export function useAccountForm({ show, setUpdate, knownIds }: Inputs) {
+  const { httpMethod, dataToEdit, closeForm, removeAccount } = useWalletAccountContext();
   const fallback = fallbackRecord(httpMethod, dataToEdit);
   const [form, setForm] = useState<FormRecord>(EMPTY_FORM_RECORD);
   const [bankName, setBankName] = useState('');
   const [errors, setErrors] = useState<FieldErrors | null>(null);
   const [listShown, setListShown] = useState(false);
-  const alive = useAlive();
 
   // Closing the form empties it.
   const [shownBefore, setShownBefore] = useState(show);
@@ -71,108 +66,91 @@ export function useAccountForm({ show, setShowForm, setUpdate }: Inputs) {
     }
   }
 
-  // The bank list: when the form is created on a focused screen, and on a new `registrar`.
+  // The bank list: at every focus, and again for a new `registrar`.
   const banks = useWalletGet<Bank[]>(urls.bankList);
-  const focused = useIsFocused();
-  const focusedNow = useRef(focused);
-  useLayoutEffect(() => {
-    focusedNow.current = focused;
-  });
-  const { registrar } = useLocalSearchParams<{ registrar?: string }>();
   const requestBanks = banks.fetching;
+  useFocusEffect(
+    useCallback(() => {
+      void requestBanks();
+    }, [requestBanks]),
+  );
+  const focused = useFocusedRef();
+  const { registrar } = useLocalSearchParams<{ registrar?: string }>();
+  const registrarBefore = useRef(registrar);
   useEffect(() => {
-    if (focusedNow.current) requestBanks();
-  }, [registrar, requestBanks]);
+    if (registrar === registrarBefore.current) return;
+    registrarBefore.current = registrar;
+    if (focused.current) void requestBanks();
+  }, [registrar, requestBanks, focused]);
 
-  // The requests read the submission of the latest render.
-  const [submission, setSubmission] = useState<Submission | null>(null);
-  const bodyText = JSON.stringify(submission?.body ?? {});
-  const accounts = urls.walletBankAccounts;
-  const register = useFetch(accounts, {
-    method: 'POST',
-    headers: presetHeaders('POST', accounts),
-    body: bodyText,
-  });
-  const replaceUrl = `${accounts}/${pathSegment(submission?.replaces ?? '')}`;
-  const replace = useFetch(replaceUrl, {
-    method: 'DELETE',
-    headers: presetHeaders('DELETE', replaceUrl),
-    body: bodyText,
-  });
-  const removeUrl = `${accounts}/${pathSegment(dataToEdit.banco_id)}`;
-  const remove = useFetch(removeUrl, {
-    method: 'DELETE',
-    headers: presetHeaders('DELETE', removeUrl),
+  const body = useMemo(() => accountBody(form, fallback), [form, fallback]);
+  const registration = useRegistration<AccountBody, unknown, BankAccount>({
+    url: urls.walletBankAccounts,
+    listUrl: urls.walletBankAccounts,
+    body,
+    matches: isSameAccount,
+    knownIds,
   });
 
-  const [sendCount, setSendCount] = useState(0);
-  const sent = useRef<Submission | null>(null);
+  // What "ENVIAR" sent: the body, and the account an edit replaces.
+  const sent = useRef<{ body: AccountBody; replaces: number | null } | null>(null);
+  const { send: sendRegistration } = registration;
   const send = useCallback(() => {
     const replaces = httpMethod === 'PUT' ? (dataToEdit.account_id ?? null) : null;
-    sent.current = { body: accountBody(form, fallback), replaces };
-    setSubmission(sent.current);
-    setSendCount((count) => count + 1);
-  }, [httpMethod, dataToEdit, form, fallback]);
+    sent.current = { body, replaces };
+    sendRegistration();
+  }, [httpMethod, dataToEdit, body, sendRegistration]);
 
-  const startRegister = register.fetching;
-  useEffect(() => {
-    if (sendCount > 0) startRegister();
-  }, [sendCount, startRegister]);
-
-  // The list reloads once the user has taken in the success and the old account is gone.
-  const replacing = useRef(false);
-  const acknowledged = useRef(false);
-  const reloadWhenDone = useCallback(() => {
-    if (!acknowledged.current || replacing.current) return;
-    acknowledged.current = false;
-    setUpdate(true);
-  }, [setUpdate]);
-
+  /** "OK" on the success: the form closes (back to adding) and the list shows the backend. */
   const acknowledge = useCallback(() => {
-    setShowForm(false);
+    closeForm();
     setBankName('');
-    acknowledged.current = true;
-    reloadWhenDone();
-  }, [setShowForm, reloadWhenDone]);
+    setUpdate(true);
+  }, [closeForm, setUpdate]);
 
-  // Each registration answer, once: a success, or the field errors of a refusal.
-  const [seenAnswer, setSeenAnswer] = useState<unknown>(register.data);
-  const [registered, setRegistered] = useState(0);
-  if (register.data !== seenAnswer && !register.loading) {
-    setSeenAnswer(register.data);
-    if (isRegistered(register.data)) setRegistered((count) => count + 1);
-    else if (register.error && typeof register.error === 'object')
-      setErrors(register.error as FieldErrors);
-  }
-
-  const startReplace = replace.fetching;
+  const latest = useRef({ acknowledge, removeAccount, setUpdate });
   useEffect(() => {
-    if (registered === 0) return;
-    const replaces = sent.current?.replaces;
-    if (replaces !== null && replaces !== undefined) {
-      replacing.current = true;
-      startReplace().finally(() => {
-        replacing.current = false;
-        if (alive.current) reloadWhenDone();
-      });
+    latest.current = { acknowledge, removeAccount, setUpdate };
+  });
+
+  // Each outcome once: a success (answered, or found in the list), the field
+  // errors of a refusal, or the word that nobody knows.
+  const { outcome } = registration;
+  const [seenOutcome, setSeenOutcome] = useState(outcome);
+  if (outcome !== seenOutcome) {
+    setSeenOutcome(outcome);
+    if (
+      outcome?.kind === 'answered' &&
+      outcome.status === 422 &&
+      outcome.errors &&
+      typeof outcome.errors === 'object'
+    ) {
+      setErrors(outcome.errors as FieldErrors);
     }
-    platformAlert.alert('Registro Exitoso', '', [{ text: 'OK', onPress: acknowledge }], {
-      cancelable: true,
-      onDismiss: () => {
-        setErrors(null);
-        acknowledge();
-      },
-    });
-  }, [registered, startReplace, acknowledge, reloadWhenDone, alive]);
-
-  // A row's "SI, ELIMINAR": remove the account, then reload whatever the answer.
-  const startRemove = remove.fetching;
+  }
   useEffect(() => {
-    if (httpMethod !== 'DELETE') return;
-    startRemove().finally(() => {
-      if (alive.current) setUpdate(true);
-    });
-  }, [httpMethod, startRemove, setUpdate, alive]);
+    if (!outcome) return;
+    const now = latest.current;
+    const succeeded =
+      outcome.kind === 'confirmed' || (outcome.kind === 'answered' && isRegistered(outcome.answer));
+    if (succeeded) {
+      const replaces = sent.current?.replaces;
+      if (replaces !== null && replaces !== undefined && sent.current) {
+        now.removeAccount(replaces, sent.current.body);
+      }
+      platformAlert.alert('Registro Exitoso', '', [{ text: 'OK', onPress: now.acknowledge }], {
+        cancelable: true,
+        onDismiss: () => {
+          setErrors(null);
+          now.acknowledge();
+        },
+      });
+    } else if (outcome.kind === 'unconfirmed') {
+      platformAlert.alert(UNCONFIRMED_ACCOUNT[0], UNCONFIRMED_ACCOUNT[1]);
+      // The list above the form shows what the backend holds.
+      now.setUpdate(true);
+    }
+  }, [outcome]);
 
   const toggleList = useCallback(() => setListShown((shown) => !shown), []);
   const pickBank = useCallback(
@@ -186,12 +164,12 @@ export function useAccountForm({ show, setShowForm, setUpdate }: Inputs) {
   );
 
   return {
-    title: register.loading
+    title: registration.sending
       ? 'Registrando...'
       : httpMethod === 'PUT'
         ? 'Editar cuenta'
         : 'Agregar cuenta',
-    registering: register.loading,
+    registering: registration.sending,
     form,
     bankName,
     errors,

@@ -1,48 +1,99 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useInvoiceScreenAnimations } from '@/features/invoices/useInvoiceScreenAnimations';
+import { presetHeaders } from '@/net/headers';
 import { useMyFetchPage } from '@/net/pageRunners';
+import { pathSegment } from '@/net/pathSegment';
 import { urls } from '@/net/urls';
+import { useFetch } from '@/net/useFetch';
+import { useRequestQueue } from '@/net/useRequestQueue';
+import { useFocusedRef } from '@/ui/useFocusedRef';
 import { usePagedList } from '@/ui/usePagedList';
 
-import type { HttpMethod } from './accountForm';
+import {
+  EMPTY_EDIT_RECORD,
+  type AccountBody,
+  type EditRecord,
+  type HttpMethod,
+} from './accountForm';
 import type { BankAccount } from './types';
 
 const BUTTON_MS = 100;
 
+/** A deletion: a row's "SI, ELIMINAR", or the old account of an edit (with the new values). */
+type Removal = { id: number; body?: AccountBody };
+
+const sameRemoval = (a: Removal, b: Removal) => a.id === b.id;
+
 /**
- * The accounts screen's state: the paged list, the mode, the form's flag and
- * the update signal, whose raising reloads the list after a change.
+ * The accounts screen's state: the paged list, the form's mode, flag and edit
+ * record, the deletions, and the update signal, whose raising lists the
+ * backend's accounts again once no change is on its way.
  */
 export function useAccounts() {
   const list = usePagedList<BankAccount>(urls.walletBankAccounts, useMyFetchPage);
   const [httpMethod, setHttpMethod] = useState<HttpMethod>('POST');
   const [showForm, setShowForm] = useState(false);
+  const [dataToEdit, setDataToEdit] = useState<EditRecord>(EMPTY_EDIT_RECORD);
   const animations = useInvoiceScreenAnimations();
-  const { requestFirst, reset } = list;
+  const focused = useFocusedRef();
+  const { requestFirst, reset, reload } = list;
+
+  /** Every closing of the form goes back to adding, with an empty edit record. */
+  const closeForm = useCallback(() => {
+    setHttpMethod('POST');
+    setDataToEdit(EMPTY_EDIT_RECORD);
+    setShowForm(false);
+  }, []);
+
+  // Deletions, one after the other: one confirmed while another runs waits its turn.
+  const removeUrl = (job: Removal | null) =>
+    `${urls.walletBankAccounts}/${pathSegment(job?.id ?? '')}`;
+  const queue = useRequestQueue<Removal>({
+    run: (): Promise<unknown> => remove.fetching(),
+    done: (_job, waiting) => {
+      if (waiting === 0) reloadAfterChange();
+    },
+    same: sameRemoval,
+  });
+  // The runner's inputs follow the deletion at the head of the queue.
+  const head = queue.current;
+  const remove = useFetch(removeUrl(head), {
+    method: 'DELETE',
+    headers: presetHeaders('DELETE', removeUrl(head)),
+    ...(head?.body ? { body: JSON.stringify(head.body) } : {}),
+  });
+  const { enqueue, busy } = queue;
+  const removeAccount = useCallback(
+    (id: number, body?: AccountBody) => enqueue({ id, body }),
+    [enqueue],
+  );
+
+  const reloadAfterChange = useCallback(() => {
+    // Away from the screen the next focus lists afresh; while a deletion is
+    // on its way, its end lists again. The rows stay until the page lands, so
+    // a form the user opened meanwhile stays as it is.
+    if (!focused.current || busy()) return;
+    reload();
+  }, [focused, busy, reload]);
 
   useFocusEffect(
     useCallback(() => {
       requestFirst();
       return () => {
-        setShowForm(false);
+        closeForm();
         reset();
-        setHttpMethod('POST');
       };
-    }, [requestFirst, reset]),
+    }, [requestFirst, reset, closeForm]),
   );
 
-  /** The update signal: raised, it is answered at once by a reload from the first page. */
+  /** The update signal: raised after a change, it lists the backend's accounts again. */
   const setUpdate = useCallback(
     (raised: boolean) => {
-      if (!raised) return;
-      reset();
-      requestFirst();
-      setHttpMethod('POST');
-      setShowForm(false);
+      if (raised) reloadAfterChange();
     },
-    [reset, requestFirst],
+    [reloadAfterChange],
   );
 
   // The add button: away while the form is up, back when it closes and when a page lands.
@@ -62,13 +113,27 @@ export function useAccounts() {
     if (!showForm) handleButtonsAnimation(BUTTON_MS, 0, 1);
   }, [showForm, list.items, list.firstLoad, handleButtonsAnimation]);
 
+  // What the rows and the form share, through the provider.
+  const shared = useMemo(
+    () => ({
+      setHttpMethod,
+      setShowForm,
+      httpMethod,
+      setDataToEdit,
+      dataToEdit,
+      setUpdate,
+      closeForm,
+      removeAccount,
+    }),
+    [httpMethod, dataToEdit, setUpdate, closeForm, removeAccount],
+  );
+
   return {
     list,
-    httpMethod,
-    setHttpMethod,
     showForm,
     setShowForm,
     setUpdate,
+    shared,
     animations,
     buttonShown: !buttonAway,
   };

@@ -5,7 +5,6 @@ import type { InvoiceScreenAnimations } from '@/features/invoices/useInvoiceScre
 import { platformAlert } from '@/platform/alert';
 import { addBackListener } from '@/platform/backHandler';
 
-import { EMPTY_EDIT_RECORD } from './accountForm';
 import { useWalletAccountContext } from './WalletAccountsProvider';
 
 /** Keeps the latest values for a listener that is added once per focus. */
@@ -19,15 +18,16 @@ function useLatest<T>(value: T) {
 
 /**
  * The back button on the accounts screen: the add button goes away and the
- * wallet comes back. Added once per focus, so the form's and the rows'
- * listeners, added after it, answer first.
+ * wallet comes back. While the form is up it lets the form's listener answer;
+ * an open row menu, added after it, answers first.
  */
-export function useLeaveAccounts(animations: InvoiceScreenAnimations) {
-  const latest = useLatest(animations);
+export function useLeaveAccounts(animations: InvoiceScreenAnimations, showForm: boolean) {
+  const latest = useLatest({ animations, showForm });
   useFocusEffect(
     useCallback(() => {
       const subscription = addBackListener(() => {
-        latest.current.handleScreenAnimation(250, 90, 0, () =>
+        if (latest.current.showForm) return false;
+        latest.current.animations.handleScreenAnimation(250, 90, 0, () =>
           router.dismissTo({ pathname: '/(tabs)/wallet', params: { screen: 'index' } }),
         );
         return true;
@@ -38,33 +38,35 @@ export function useLeaveAccounts(animations: InvoiceScreenAnimations) {
 }
 
 /**
- * The back button while the form is up: ask before cancelling it. "SI,
- * CANCELAR" returns to adding, forgets the edit record and closes the form.
+ * The form's back action: ask before cancelling it. "SI, CANCELAR" closes the
+ * form through `closeForm` (back to adding, the edit record emptied) once it
+ * has shrunk away.
  */
+export function askCancelForm(closeForm: () => void, animations: InvoiceScreenAnimations) {
+  platformAlert.alert(
+    'Cancelar Registro',
+    'Seguro que deseas cancelar este registro?',
+    [
+      {
+        text: 'SI, CANCELAR',
+        onPress: () => animations.handleFormAnimation(100, 0, 0, closeForm),
+      },
+      { text: 'NO, CONTINUAR', style: 'cancel' },
+    ],
+    { cancelable: true },
+  );
+}
+
+/** The back button while the form is up: `askCancelForm`. */
 export function useCancelFormBack(showForm: boolean, animations: InvoiceScreenAnimations) {
-  const context = useWalletAccountContext();
-  const latest = useLatest({ showForm, animations, context });
+  const { closeForm } = useWalletAccountContext();
+  const latest = useLatest({ showForm, animations, closeForm });
   useFocusEffect(
     useCallback(() => {
       const subscription = addBackListener(() => {
-        if (!latest.current.showForm) return false;
-        platformAlert.alert(
-          'Cancelar Registro',
-          'Seguro que deseas cancelar este registro?',
-          [
-            {
-              text: 'SI, CANCELAR',
-              onPress: () => {
-                const { context: now, animations: running } = latest.current;
-                now.setHttpMethod('POST');
-                now.setDataToEdit(EMPTY_EDIT_RECORD);
-                running.handleFormAnimation(100, 0, 0, () => now.setShowForm(false));
-              },
-            },
-            { text: 'NO, CONTINUAR', style: 'cancel' },
-          ],
-          { cancelable: true },
-        );
+        const now = latest.current;
+        if (!now.showForm) return false;
+        askCancelForm(now.closeForm, now.animations);
         return true;
       });
       return () => subscription.remove();

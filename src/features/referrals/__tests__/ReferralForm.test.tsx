@@ -29,6 +29,8 @@ function backend(registration: () => Response | Promise<Response>) {
     http.get(`${API}/referidos`, () => HttpResponse.json({ data: rows, next_page_url: null })),
     http.post(`${API}/referidos`, async ({ request }) => {
       const answer = await registration();
+      // A dropped connection has no body to read.
+      if (answer.type === 'error') return answer;
       const body = (await answer.clone().json()) as { code_validation?: string };
       if (body.code_validation) {
         const sent = (await request.json()) as ReferralRecord;
@@ -368,5 +370,92 @@ describe('opening from a news article', () => {
     await settle();
     expect(screen.getByTestId('referral-form')).toBeOnTheScreen();
     expect(screen).not.toHaveSearchParams({ fromNew: 'referral' });
+  });
+});
+
+describe('a registration that ends otherwise', () => {
+  it('an answer without errors and without a code closes and empties the form, and the list shows the new referral', async () => {
+    const sent = recordRequests();
+    backend(() => HttpResponse.json({ message: 'Referido registrado.' }, { status: 201 }));
+    server.use(
+      http.get(`${API}/referidos`, () =>
+        HttpResponse.json({
+          data: sent.some((request) => request.method === 'POST')
+            ? [{ id: 2, status: 1, nombres: 'Ana', code_validation: null }]
+            : [],
+          next_page_url: null,
+        }),
+      ),
+    );
+    await openForm();
+    await fillRequired();
+    await fireEvent.press(sendButton());
+    await settle();
+    expect(screen.queryByTestId('referral-form')).toBeNull();
+    expect(screen.queryByTestId('referral-success')).toBeNull();
+    expect(alerts).toEqual([]);
+    expect(sent.map((request) => request.method)).toEqual(['GET', 'POST', 'GET']);
+    expect(screen.getAllByTestId(/^referral-card-/)).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('Agregar Referido'));
+    await settle();
+    expect(field('Nombres').props.value).toBe('');
+  });
+
+  it('carries a key: the same on a resend after no answer, a new one after an answer or a change', async () => {
+    const sent = recordRequests();
+    const answers = [
+      () => HttpResponse.error(),
+      () => HttpResponse.json({ message: 'x', errors: { cedula: ['No.'] } }, { status: 422 }),
+      () => HttpResponse.error(),
+    ];
+    backend(registered);
+    server.use(http.post(`${API}/referidos`, () => answers.shift()?.()));
+    await openForm();
+    await fillRequired();
+    await send(sent); // no answer
+    await send(sent); // the same attempt again: 422
+    await send(sent); // a new attempt; no answer
+    await type('Nombres', 'Ana María');
+    const keys = (await send(sent)).map((post) => post.headers.get('idempotency-key'));
+    expect(keys).toHaveLength(4);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys.slice(1)).size).toBe(3);
+  });
+
+  it('after a dropped connection the list is asked: the new referral there is the success, with its code', async () => {
+    const sent = recordRequests();
+    const passOn = global.fetch;
+    backend(registered);
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      if (init?.method !== 'POST') return passOn(input, init);
+      await passOn(input, init);
+      throw new TypeError('Network request failed');
+    });
+    await openForm();
+    await fillRequired();
+    await fireEvent.press(sendButton());
+    await settle();
+    expect(screen.getByTestId('referral-code')).toHaveTextContent('VLM-NEW123');
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+    expect(alerts).toEqual([]);
+  });
+
+  it('after a dropped connection that registered nothing the form keeps its values and says to check the list', async () => {
+    backend(registered);
+    server.use(http.post(`${API}/referidos`, () => HttpResponse.error()));
+    await openForm();
+    await fillRequired();
+    await fireEvent.press(sendButton());
+    await settle();
+    expect(alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      [
+        'No se pudo confirmar el registro',
+        'No recibimos la respuesta del registro del referido. Revisa la lista de referidos antes de intentarlo de nuevo.',
+      ],
+    ]);
+    expect(screen.getByTestId('referral-form')).toBeOnTheScreen();
+    expect(field('Nombres').props.value).toBe('Ana');
   });
 });

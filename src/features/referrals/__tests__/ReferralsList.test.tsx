@@ -9,6 +9,7 @@ import { pressBack } from '@/test/back';
 import { loggedText } from '@/test/logs';
 import { recordRequests } from '@/test/requests';
 import { holdNextGet } from '@/test/hold';
+import { pullToRefresh } from '@/test/refresh';
 import { server } from '@/test/server';
 import { blue0, gray1, orange, red0 } from '@/ui/palette';
 
@@ -158,19 +159,48 @@ describe('referrals list', () => {
     expect(screen.queryByText('Aún no posees Referidos')).toBeNull();
   });
 
-  it('keeps its spinner when the first page fails, and back still goes home', async () => {
-    server.use(
-      http.get(`${API}/referidos`, () => HttpResponse.json({ message: 'x' }, { status: 500 })),
-    );
-    await open();
-    expect(screen.getByTestId('referrals-loading')).toBeTruthy();
-    expect(alerts.map((alert) => alert.title)).toEqual(['Serivicio no disponible.']);
-    await act(async () => {
-      expect(pressBack()).toBe(true);
-    });
-    await settle();
-    expect(screen).toHavePathname('/');
-  });
+  it.each([
+    [
+      'a 500',
+      () => HttpResponse.json({ message: 'x' }, { status: 500 }),
+      'Serivicio no disponible.',
+    ],
+    [
+      'a 429',
+      () => HttpResponse.json({ message: 'x' }, { status: 429 }),
+      'Ha ocurrido un error inesperado.',
+    ],
+    ['a dropped connection', () => HttpResponse.error(), 'Ha ocurrido un error inesperado.'],
+  ])(
+    'after %s on the first page ends its wait, and pull or "Reintentar" asks again',
+    async (_, failure, title) => {
+      let failing = true;
+      const asked = serve([referral(1)]);
+      server.use(http.get(`${API}/referidos`, () => (failing ? failure() : undefined)));
+      await open();
+      expect(alerts.map((alert) => alert.title)).toEqual([title]);
+      expect(screen.queryByTestId('referrals-loading')).toBeNull();
+      expect(screen.getByText('No se pudo cargar la lista de Referidos.')).toBeTruthy();
+
+      // Still failing: the wait ends again.
+      await act(async () => pullToRefresh('referrals-failed'));
+      await settle();
+      expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
+
+      failing = false;
+      await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      await settle();
+      expect(cardIds()).toEqual(['1']);
+      expect(asked).toEqual(['1']);
+      expect(screen.getByText('Agregar Referido')).toBeTruthy();
+
+      await act(async () => {
+        expect(pressBack()).toBe(true);
+      });
+      await settle();
+      expect(screen).toHavePathname('/');
+    },
+  );
 
   it('asks before the back button cancels an open form', async () => {
     serve([referral(1)]);

@@ -7,8 +7,9 @@ import { alerts } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { loggedText } from '@/test/logs';
 import { recordRequests } from '@/test/requests';
-import { holdNextGet } from '@/test/hold';
+import { holdAnswers, holdNextGet } from '@/test/hold';
 import { server } from '@/test/server';
+import { withoutWaiting } from '@/test/withoutWaiting';
 import { gray1, green0, purple0, red0 } from '@/ui/palette';
 
 import Servicios from '../Servicios';
@@ -285,5 +286,50 @@ describe('renaming a service', () => {
     await fireEvent.press(screen.getByText('Guardar'));
     await settle();
     expect(sent.map((request) => request.method)).toEqual(['GET', 'PUT', 'GET']);
+  });
+});
+
+describe('a rename answered late', () => {
+  it('closes only its own dialog: the one opened meanwhile for another service keeps what was typed', async () => {
+    const sent = recordRequests();
+    backend([service(1, { custom_name: 'Casa' }), service(2, { custom_name: 'Oficina' })]);
+    const hold = holdAnswers();
+    server.use(
+      http.put(
+        `${API}/servicios/1`,
+        async () => {
+          await hold.passed;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    await open();
+    await fireEvent.press(screen.getByTestId('service-edit-1'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Nuevo nombre'), 'Casa de playa');
+    await withoutWaiting(() => fireEvent.press(screen.getByText('Guardar')));
+    await act(async () => {
+      pressBack();
+    });
+    await fireEvent.press(screen.getByTestId('service-edit-2'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Nuevo nombre'), 'Taller');
+
+    hold.release();
+    await settle();
+    expect(screen.getByPlaceholderText('Nuevo nombre').props.value).toBe('Taller');
+    expect(nameLine(1)).toHaveTextContent('Nombre: Casa de playa');
+
+    await fireEvent.press(screen.getByText('Guardar'));
+    await settle();
+    expect(screen.queryByTestId('rename-dialog')).toBeNull();
+    expect(nameLine(2)).toHaveTextContent('Nombre: Taller');
+    expect(
+      sent
+        .filter((request) => request.method === 'PUT')
+        .map((request) => [request.url, request.body]),
+    ).toEqual([
+      [`${API}/servicios/1`, { custom_name: 'Casa de playa' }],
+      [`${API}/servicios/2`, { custom_name: 'Taller' }],
+    ]);
   });
 });

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { useContext, useEffect, type ContextType } from 'react';
+import { Keyboard, Text } from 'react-native';
+import { DrawerGestureContext } from 'react-native-drawer-layout';
+import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
 import { NotificationProvider, useNotification } from '@/notifications/NotificationProvider';
 import { checkUnreadNotifications } from '@/notifications/notificationClient';
@@ -12,7 +14,6 @@ import { pressBack } from '@/test/back';
 import { loggedText } from '@/test/logs';
 import { pushModule } from '@/test/push';
 import { server } from '@/test/server';
-import { drag, steady } from '@/test/touch';
 import { gray1, red0 } from '@/ui/palette';
 
 import { sectionLayout } from '../sectionLayout';
@@ -41,6 +42,16 @@ function ProviderProbe() {
   return null;
 }
 const Home = () => <Text>inicio</Text>;
+
+/** The drawer's swipe, as the drawer library hands it to the screens under it. */
+const drawer: { swipe?: ContextType<typeof DrawerGestureContext> } = {};
+function InvoiceList() {
+  const swipe = useContext(DrawerGestureContext);
+  useEffect(() => {
+    drawer.swipe = swipe;
+  });
+  return <Text>lista de facturas</Text>;
+}
 const setCount = (count: number | undefined) => provider.state?.setUnreadedNotifications(count);
 
 const routes = {
@@ -54,7 +65,7 @@ const routes = {
   '(tabs)/_layout': TabLayout,
   '(tabs)/index': Home,
   '(tabs)/invoices/_layout': sectionLayout(['index', 'invoice2']),
-  '(tabs)/invoices/index': () => <Text>lista de facturas</Text>,
+  '(tabs)/invoices/index': InvoiceList,
   '(tabs)/invoices/invoice2': Invoice,
   '(tabs)/services/_layout': sectionLayout(['index']),
   '(tabs)/services/index': () => <Text>servicios</Text>,
@@ -114,6 +125,25 @@ beforeEach(async () => {
   );
 });
 
+/**
+ * Whether TalkBack skips the element with this test id, name or text: the drawer
+ * library hides the drawer or the screen from it as the drawer moves, through
+ * Reanimated's animated props (which jest keeps beside the view's props).
+ */
+function readerSkips(idOrText: string): boolean {
+  const options = { includeHiddenElements: true };
+  let node: ReturnType<typeof screen.getByText> | null =
+    screen.queryByTestId(idOrText, options) ??
+    screen.queryByLabelText(idOrText, options) ??
+    screen.getByText(idOrText, options);
+  for (; node; node = node.parent) {
+    const animated = node.props.jestAnimatedProps?.value;
+    const hiding = animated?.importantForAccessibility ?? node.props.importantForAccessibility;
+    if (hiding === 'no-hide-descendants') return true;
+  }
+  return false;
+}
+
 /** Header of the focused screen (unfocused screens stay mounted, hidden from queries). */
 const bell = () => screen.getByLabelText(/^Notificaciones/);
 
@@ -170,17 +200,54 @@ describe('drawer', () => {
 
   it('opens with a swipe from the left edge and closes from its veil', async () => {
     await open('/invoices');
-    expect(screen.queryByTestId('drawer-wallet')).toBeNull();
-    expect(await drag('side-drawer-layout', 10, 400, steady(150, 0, 300))).toBe(true);
+    const swipe = drawer.swipe!;
+    // Closed, the drawer takes a swipe only within 70 of the left edge.
+    expect(swipe.config.hitSlop).toEqual({ left: 0, width: 70 });
+    expect(readerSkips('drawer-wallet')).toBe(true);
+    expect(readerSkips('lista de facturas')).toBe(false);
+    expect(readerSkips('Cerrar secciones')).toBe(true);
+
+    await act(() =>
+      fireGestureHandler(swipe, [
+        { x: 10, translationX: 0 },
+        { x: 90, translationX: 80, velocityX: 300 },
+        { x: 160, translationX: 150, velocityX: 300 },
+      ]),
+    );
     await settle(1000);
     // Open: the sections are there for a screen reader, the screen beneath is not.
-    expect(screen.getByTestId('drawer-wallet')).toBeTruthy();
-    expect(screen.queryByText('lista de facturas')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar secciones' }));
+    expect(readerSkips('drawer-wallet')).toBe(false);
+    expect(readerSkips('lista de facturas')).toBe(true);
+    expect(readerSkips('Cerrar secciones')).toBe(false);
+    // Open, the drag is taken anywhere.
+    expect(drawer.swipe?.config.hitSlop).toEqual({ left: 0, width: undefined });
+
+    // The veil takes touches now; a screen reader's double tap is the same press.
+    const veil = screen.getByLabelText('Cerrar secciones', { includeHiddenElements: true });
+    expect(veil.parent?.props.jestAnimatedProps.value.pointerEvents).toBe('auto');
+    await fireEvent(veil, 'click', { currentTarget: veil, target: veil });
     await settle(1000);
-    expect(screen.queryByTestId('drawer-wallet')).toBeNull();
-    expect(screen.getByText('lista de facturas')).toBeTruthy();
+    expect(readerSkips('drawer-wallet')).toBe(true);
+    expect(readerSkips('lista de facturas')).toBe(false);
     expect(screen).toHavePathname('/invoices');
+  });
+
+  it('puts the keyboard away as the drawer starts to move, by a drag or by the menu', async () => {
+    await open('/invoices');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await act(() =>
+      fireGestureHandler(drawer.swipe!, [
+        { x: 10, translationX: 0 },
+        { x: 30, translationX: 20 },
+      ]),
+    );
+    await settle(1000);
+    expect(dismiss).toHaveBeenCalled();
+
+    dismiss.mockClear();
+    await fireEvent.press(screen.getByLabelText('Menú'));
+    await settle(1000);
+    expect(dismiss).toHaveBeenCalled();
   });
 
   it('closes on the back button while open, before the screen hears it', async () => {

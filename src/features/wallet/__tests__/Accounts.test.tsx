@@ -344,3 +344,213 @@ describe('back button on the accounts screen', () => {
     expect(screen.getByText('monedero')).toBeTruthy();
   });
 });
+
+async function confirmDelete(id: number) {
+  await fireEvent.press(screen.getByTestId(`account-menu-${id}`));
+  await fireEvent.press(screen.getByRole('menuitem', { name: 'Eliminar' }));
+  pressAlertButton('SI, ELIMINAR');
+  await settle();
+}
+
+async function openInAnotherSection() {
+  await renderRouter(
+    {
+      '(tabs)/_layout': sectionLayout(['wallet', 'invoices']),
+      '(tabs)/wallet/_layout': sectionLayout(['index', 'accounts']),
+      '(tabs)/wallet/index': () => <Text>monedero</Text>,
+      '(tabs)/wallet/accounts': Accounts,
+      '(tabs)/invoices/index': () => <Text>facturas</Text>,
+    },
+    { initialUrl: '/wallet/accounts' },
+  );
+  await settle();
+}
+
+const posts = () => sent.filter((request) => request.method === 'POST');
+const keyOf = (request: Sent) => request.headers.get('idempotency-key');
+
+describe('changes that meet a state that moved on', () => {
+  it('a deletion confirmed while another runs waits its turn: both reach the backend, neither stays listed', async () => {
+    const accounts = accountsBackend([account(1), account(2), account(3)]);
+    const first = held();
+    server.use(http.delete(`${LIST}/1`, () => first.answer, { once: true }));
+    await openAccounts();
+    await confirmDelete(1);
+    await confirmDelete(2);
+    expect(changes()).toEqual([['DELETE', '/cuentas-bancarias-clientes/1', '']]);
+
+    accounts.splice(0, 1);
+    first.release(HttpResponse.json({ message: 'Cuenta bancaria eliminada.' }));
+    await settle();
+    expect(changes()).toEqual([
+      ['DELETE', '/cuentas-bancarias-clientes/1', ''],
+      ['DELETE', '/cuentas-bancarias-clientes/2', ''],
+    ]);
+    expect(accounts.map((entry) => entry.id)).toEqual([3]);
+    expect(shownIds()).toEqual([3]);
+  });
+
+  it("after an edit's OK, while the old account's removal is on its way, \"Agregar cuenta\" opens an add form that the removal's reload leaves alone", async () => {
+    const accounts = accountsBackend([account(1, BANKS[2], '4247654321')]);
+    const removal = held();
+    server.use(http.delete(`${LIST}/:id`, () => removal.answer, { once: true }));
+    await openAccounts();
+    await startEdit(1);
+    await send();
+    pressAlertButton('OK');
+    await settle();
+    await openEmptyForm();
+    await typePhone('04125550000');
+
+    accounts.splice(1, 1);
+    removal.release(HttpResponse.json({ message: 'Cuenta bancaria eliminada.' }));
+    await settle();
+    const form = within(screen.getByTestId('account-form'));
+    expect(form.getByText('Agregar cuenta')).toBeTruthy();
+    expect(screen.getByTestId('account-phone')).toHaveDisplayValue('04125550000');
+    expect(shownIds()).toEqual([100]);
+
+    await send();
+    expect(changes().slice(2)).toEqual([
+      ['POST', '/cuentas-bancarias-clientes', '{"banco_id":0,"telefono":"4125550000"}'],
+    ]);
+  });
+
+  it('a registration answered after the user left the section says so, carries them nowhere, and the list shows the backend when they come back', async () => {
+    const accounts = accountsBackend([account(1)]);
+    const answer = held();
+    server.use(
+      http.post(LIST, async ({ request }) => {
+        const body = (await request.json()) as { banco_id: number; telefono: string };
+        const created = account(100, BANKS[0], body.telefono);
+        accounts.unshift(created);
+        await answer.answer;
+        return HttpResponse.json(created, { status: 201 });
+      }),
+    );
+    await openInAnotherSection();
+    await fireEvent.press(screen.getByText('Agregar cuenta'));
+    await chooseBank('Banco de Venezuela');
+    await typePhone('04141112233');
+    await fireEvent.press(sendButton());
+    await act(() => router.navigate('/invoices'));
+    await settle();
+    expect(screen.getByText('facturas')).toBeTruthy();
+    const loadsAway = listLoads();
+
+    answer.release(new Response());
+    await settle();
+    expect(lastAlert()?.title).toBe('Registro Exitoso');
+    pressAlertButton('OK');
+    await settle();
+    expect(screen).toHavePathname('/invoices');
+    expect(listLoads()).toBe(loadsAway);
+
+    await act(() => router.back());
+    await settle();
+    expect(shownIds()).toEqual([100, 1]);
+    expect(screen.queryByTestId('account-form')).toBeNull();
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('a page that repeats a row already shown (an account added between two pages) shows it once', async () => {
+    const accounts = accountsBackend([account(1), account(2), account(3)]);
+    await openAccounts();
+    expect(shownIds()).toEqual([1, 2]);
+    accounts.unshift(account(50));
+    await fireEvent(screen.getByTestId('account-list'), 'endReached');
+    await settle();
+    expect(shownIds()).toEqual([1, 2, 3]);
+  });
+});
+
+describe('one registration per attempt', () => {
+  it('carries a key: the same on a resend after no answer, a new one after an answer or a change of values', async () => {
+    accountsBackend([account(1)]);
+    const answers: (() => Response)[] = [
+      () => HttpResponse.error(),
+      () => HttpResponse.json({ message: 'x', errors: { telefono: ['No.'] } }, { status: 422 }),
+      () => HttpResponse.error(),
+    ];
+    server.use(http.post(LIST, () => answers.shift()?.()));
+    await openAccounts();
+    await fireEvent.press(screen.getByText('Agregar cuenta'));
+    await chooseBank('Banesco');
+    await typePhone('04141112233');
+    await send(); // no answer
+    await send(); // the same attempt again: 422
+    await send(); // an answer came: a new attempt; no answer
+    await typePhone('04141112234');
+    await send(); // other values: a new attempt
+
+    const keys = posts().map(keyOf);
+    expect(keys).toHaveLength(4);
+    for (const key of keys)
+      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys.slice(1)).size).toBe(3);
+    expect(sent.filter((request) => request.method === 'DELETE')).toEqual([]);
+  });
+
+  /**
+   * The backend takes the registration, and the answer is lost: the connection
+   * drops, or nothing comes back until the time limit gives the request up (the
+   * fetch then settles only when its signal aborts, as the platform's does).
+   */
+  it.each([
+    ['a dropped connection', 'drop', 1],
+    ['no answer within the time limit', 'silence', 95],
+  ] as const)(
+    'after %s the list is asked: a new matching account is the success',
+    async (_, lost, seconds) => {
+      const accounts = accountsBackend([account(1, BANKS[1], '4141112233')]);
+      const passOn = global.fetch;
+      let registrations = 0;
+      jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+        if (init?.method !== 'POST') return passOn(input, init);
+        registrations += 1;
+        const body = JSON.parse(String(init.body)) as { telefono: string };
+        accounts.unshift(account(100, BANKS[1], body.telefono));
+        if (lost === 'drop') throw new TypeError('Network request failed');
+        return new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => {
+            const failure = new Error('The operation was aborted.');
+            failure.name = 'AbortError';
+            reject(failure);
+          });
+        });
+      });
+      await openAccounts();
+      await fireEvent.press(screen.getByText('Agregar cuenta'));
+      await chooseBank('Banesco');
+      // The same bank and phone as account 1, which was listed before: only 100 is new.
+      await typePhone('04141112233');
+      await send();
+      await settle(seconds);
+      expect(alerts.map((alert) => alert.title)).toEqual(['Registro Exitoso']);
+      pressAlertButton('OK');
+      await settle();
+      expect(shownIds()).toEqual([100, 1]);
+      expect(registrations).toBe(1);
+      expect(screen.queryByTestId('account-form')).toBeNull();
+    },
+  );
+
+  it('after a dropped connection that registered nothing the form keeps its values and says to check the list', async () => {
+    accountsBackend([account(1)]);
+    server.use(http.post(LIST, () => HttpResponse.error()));
+    await openAccounts();
+    await fireEvent.press(screen.getByText('Agregar cuenta'));
+    await chooseBank('Banesco');
+    await typePhone('04141112233');
+    await send();
+    expect(lastAlert()).toMatchObject({
+      title: 'No se pudo confirmar el registro',
+      message:
+        'No recibimos la respuesta del registro de la cuenta. Revisa la lista de cuentas antes de intentarlo de nuevo.',
+    });
+    expect(within(screen.getByTestId('account-form')).getByText('Banesco')).toBeTruthy();
+    expect(screen.getByTestId('account-phone')).toHaveDisplayValue('04141112233');
+    expect(shownIds()).toEqual([1]);
+  });
+});

@@ -219,6 +219,32 @@ describe('wallet screen', () => {
     expect(loggedText()).toContain('no more pages');
   });
 
+  it.each([
+    ['movement', '/movimientos'],
+    ['order', '/ordenes'],
+  ] as const)(
+    "a further %s page loads under the list's footer, the rows in reach",
+    async (kind, path) => {
+      const item = (id: number) =>
+        kind === 'movement' ? movement(id, '1') : order(id, 'Completado');
+      walletBackend({
+        movements: { 1: { items: [item(1)] }, 2: { items: [item(2)], last: true } },
+        orders: { 1: { items: [item(1)] }, 2: { items: [item(2)], last: true } },
+      });
+      await openWallet();
+      const hold = holdNextGet(`${API}${path}`);
+      await fireEvent(screen.getByTestId(`${kind}-list`), 'endReached');
+      await settle();
+      expect(screen.queryByTestId(`${kind}-list-loading`)).toBeNull();
+      expect(screen.getByTestId('list-load-more')).toBeTruthy();
+      expect(ids(kind)).toEqual([1]);
+      hold.release();
+      await settle();
+      expect(ids(kind)).toEqual([1, 2]);
+      expect(screen.queryByTestId('list-load-more')).toBeNull();
+    },
+  );
+
   it('empties both lists on blur and drops a page that lands after it', async () => {
     walletBackend({
       movements: { 1: { items: [movement(1, '1')] }, 2: { items: [movement(2, '2')], last: true } },

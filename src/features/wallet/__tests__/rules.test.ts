@@ -2,9 +2,9 @@ import {
   EMPTY_EDIT_RECORD,
   accountBody,
   chosenBankId,
-  deleteRecordFor,
   editRecordFor,
   fallbackRecord,
+  isSameAccount,
   phoneChange,
   sendDisabled,
   withoutFirstZero,
@@ -101,18 +101,22 @@ describe('bank account form', () => {
   };
   const edit = editRecordFor(account);
 
-  it('keeps the account and its bank for an edit, and the account id in banco_id for a deletion', () => {
+  it('keeps the account and its bank for an edit', () => {
     expect(edit).toEqual({
       account_id: 17,
       banco_id: 3,
       numero_cuenta: '01050087450109876543',
       telefono: '4247654321',
     });
-    expect(deleteRecordFor(account)).toEqual({
-      banco_id: 17,
-      numero_cuenta: '01050087450109876543',
-      telefono: '4247654321',
-    });
+  });
+
+  it.each([
+    [{ banco_id: 3, telefono: '4247654321' }, true],
+    [{ banco_id: 2, telefono: '4247654321' }, false],
+    [{ banco_id: 3, telefono: '4247654320' }, false],
+  ])('a listed account is the registration of %p: %p', (sent, same) => {
+    expect(isSameAccount(account, sent)).toBe(same);
+    expect(isSameAccount({ ...account, telefono: '04247654321' }, sent)).toBe(same);
   });
 
   it.each([
@@ -140,15 +144,13 @@ describe('bank account form', () => {
     expect(phoneChange('', put)).toBe('4247654321');
     expect(phoneChange('0414', put)).toBe('0414');
 
-    for (const mode of ['POST', 'DELETE'] as const) {
-      const none = fallbackRecord(mode, deleteRecordFor(account));
-      expect(none).toBe(EMPTY_EDIT_RECORD);
-      expect(accountBody({ banco_id: 0, telefono: '0414' }, none)).toEqual({
-        banco_id: 0,
-        telefono: '414',
-      });
-      expect(phoneChange('', none)).toBe('');
-    }
+    const none = fallbackRecord('POST', edit);
+    expect(none).toBe(EMPTY_EDIT_RECORD);
+    expect(accountBody({ banco_id: 0, telefono: '0414' }, none)).toEqual({
+      banco_id: 0,
+      telefono: '414',
+    });
+    expect(phoneChange('', none)).toBe('');
   });
 
   it('enables "ENVIAR" once a phone is typed, and always while editing an account', () => {
