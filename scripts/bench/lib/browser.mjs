@@ -41,7 +41,7 @@ export async function launch() {
 export function serve(folder, port) {
   return new Promise((resolve, reject) => {
     const child = spawnGroup(
-      'node',
+      process.execPath,
       [join(PROJECT_ROOT, 'scripts/serve-static.mjs'), folder, String(port)],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );

@@ -1,7 +1,7 @@
 // The exports the benchmarks measure: this app and the blank apps (see
 // blankApp.mjs), for the web and for Android, built into a folder of the
 // system's temporary directory (BENCH_DIR to choose another).
-import { spawnSync } from 'node:child_process';
+import { spawnSync } from 'cross-spawn';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
