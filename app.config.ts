@@ -1,8 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The push project id and the update address come from the build environment;
-// a build without them simply has no push token / no over-the-air updates.
+// The push project id, the push credentials file and the update address come
+// from the build environment; a build without them simply has no push token /
+// no over-the-air updates (the demo has neither).
 const projectId = process.env.EAS_PROJECT_ID || undefined;
+// Firebase's google-services.json, where Android's push tokens come from: a
+// path, such as the one EAS gives a file environment variable.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
 const config: ExpoConfig = {
   name: 'Velmora Clientes',
@@ -19,6 +23,13 @@ const config: ExpoConfig = {
       backgroundColor: '#ffffff',
     },
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+    // Brought in by the template and its libraries; the app uses none of them.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
@@ -26,10 +37,12 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/icon.png',
   },
-  runtimeVersion: { policy: 'appVersion' },
+  // An update reaches only builds whose native side it was made for.
+  runtimeVersion: { policy: 'fingerprint' },
   updates: {
     enabled: true,
-    checkAutomatically: 'ON_LOAD',
+    // The start-up screen checks for an update itself (and asks before reloading).
+    checkAutomatically: 'NEVER',
     fallbackToCacheTimeout: 0,
     ...(process.env.EXPO_UPDATES_URL ? { url: process.env.EXPO_UPDATES_URL } : {}),
   },
@@ -53,7 +66,7 @@ const config: ExpoConfig = {
     // The app is Spanish only: laid out left to right whatever the phone's language.
     ['expo-localization', { supportsRTL: false }],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: {
     eas: { projectId },
   },

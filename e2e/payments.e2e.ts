@@ -6,6 +6,7 @@ import {
   alertBox,
   answer,
   backendAs,
+  cents,
   fillCard,
   fillGateway,
   invoiceWith,
@@ -32,12 +33,6 @@ async function expectPaid(page: Page, id: number) {
   expect(await page.getByText('Pagar', { exact: true }).filter({ visible: true }).count()).toBe(0);
   const invoice = await backend<{ estado: string }>(`/api/v1/facturas/${id}`);
   expect(invoice.estado).toBe('Pagado');
-}
-
-/** Cents of a bolívar text ("34078.88"), exactly. */
-function cents(text: string): number {
-  const [whole, fraction = ''] = text.split('.');
-  return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
 }
 
 beforeEach(async () => {

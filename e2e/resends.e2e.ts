@@ -1,44 +1,24 @@
-// A request whose connection is cut after the backend acted: the browser sends it
-// again by itself, and the attempt key makes the backend answer the copy with the
+// A request whose connection is cut once, after the backend acted: the browser sends
+// it again by itself, and the attempt key makes the backend answer the copy with the
 // first answer instead of acting twice.
 import type { Page } from 'playwright-core';
 
+import { AppSession, backendRows, closeAfterEach, resetBackend } from './support/app';
 import {
-  API_URL,
-  AppSession,
-  backendGet,
-  backendRows,
-  closeAfterEach,
-  resetBackend,
-} from './support/app';
+  alertBox,
+  answer,
+  armFault,
+  backendAs,
+  cents,
+  invoiceWith,
+  openChannel,
+  overlay,
+  postsTo,
+  type Logged,
+} from './support/paying';
 
 let app: AppSession;
 let token: string;
-
-type Logged = {
-  path: string;
-  headers: Record<string, string>;
-  dropped: boolean;
-  status: number | null;
-};
-
-async function armFault(fault: Record<string, unknown>) {
-  const response = await fetch(`${API_URL}/admin/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  if (!response.ok) throw new Error(`fault refused: ${response.status}`);
-}
-
-/** The POSTs the backend received on a path, oldest first. */
-async function postsTo(path: string): Promise<Logged[]> {
-  const response = await fetch(
-    `${API_URL}/admin/requests?method=POST&path=${encodeURIComponent(path)}`,
-  );
-  const log = (await response.json()) as { data: Logged[] };
-  return log.data.filter((row) => row.path === path);
-}
 
 /** Every copy that reached the backend carried the same attempt key. */
 function expectOneAttempt(posts: Logged[]) {
@@ -48,8 +28,15 @@ function expectOneAttempt(posts: Logged[]) {
   expect([...keys][0]).toMatch(/^[0-9a-f-]{36}$/);
 }
 
-const dialog = (page: Page, title: string) =>
-  page.locator('#dialog-layer').getByRole('dialog', { name: title });
+const accounts = () =>
+  backendRows<{ id: number; telefono: string }>(token, '/cuentas-bancarias-clientes');
+
+async function openAccountForm(page: Page) {
+  await app.goto('/wallet/accounts');
+  await page.getByRole('button', { name: /Agregar cuenta/ }).click();
+  await page.getByTestId('account-bank').click();
+  await page.getByTestId('bank-list').getByText('Bancaribe', { exact: true }).click();
+}
 
 beforeEach(async () => {
   await resetBackend();
@@ -61,22 +48,47 @@ closeAfterEach(() => app);
 it('an account registration cut off after the backend stored it makes one account, and the user reads its success', async () => {
   const { page } = app;
   const path = '/api/v1/cuentas-bancarias-clientes';
-  const before = await backendRows<{ id: number }>(token, '/cuentas-bancarias-clientes');
-  await app.goto('/wallet/accounts');
-  await page.getByRole('button', { name: /Agregar cuenta/ }).click();
-  await page.getByTestId('account-bank').click();
-  await page.getByTestId('bank-list').getByText('Bancaribe', { exact: true }).click();
+  const before = await accounts();
+  await openAccountForm(page);
   await page.getByTestId('account-phone').fill('04121239999');
 
   await armFault({ path, method: 'POST', dropAfter: true, times: 1 });
   await page.getByRole('button', { name: 'ENVIAR' }).click();
-  await dialog(page, 'Registro Exitoso').waitFor({ timeout: 30000 });
+  await alertBox(page, 'Registro Exitoso').waitFor({ timeout: 30000 });
 
-  const after = await backendRows<{ id: number; telefono: string }>(
-    token,
-    '/cuentas-bancarias-clientes',
-  );
+  const after = await accounts();
   expect(after).toHaveLength(before.length + 1);
   expect(after.filter((row) => row.telefono === '4121239999')).toHaveLength(1);
+  expectOneAttempt(await postsTo(path));
+});
+
+it('a wallet payment cut off after the backend debited it debits once, and the user reads its success', async () => {
+  const { page } = app;
+  const invoice = await invoiceWith(token, (row) => row.flags.monedero && row.pagos.length === 0);
+  const path = `/api/v1/facturas/${invoice.id}/pagar-con-monedero`;
+  const before = await backendAs<{ saldo: string }>(token, '/api/v1/monedero');
+  await openChannel(app, invoice.id, 'Monedero');
+  const amount = page.getByTestId('form-monedero').getByLabel('Monto');
+  // The amount is proposed once the rate has arrived.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="form-monedero"] input') as HTMLInputElement | null)
+        ?.value,
+  );
+  const paid = await amount.inputValue();
+
+  await armFault({ path, method: 'POST', dropAfter: true, times: 1 });
+  await page.getByRole('button', { name: 'PAGAR', exact: true }).click();
+  await answer(page, 'Confirmar Pago', 'Confirmar');
+  await answer(page, 'Pago realizado con éxito');
+  await overlay(page).waitFor({ state: 'detached' });
+
+  const after = await backendAs<{ saldo: string }>(token, '/api/v1/monedero');
+  expect(cents(before.saldo) - cents(after.saldo)).toBe(cents(paid));
+  const invoiceAfter = await backendAs<{ pagos?: unknown[] }>(
+    token,
+    `/api/v1/facturas/${invoice.id}`,
+  );
+  expect(invoiceAfter.pagos).toHaveLength(1);
   expectOneAttempt(await postsTo(path));
 });

@@ -1,7 +1,7 @@
 // Browser tests: builds the web export for the test ports, starts a demo backend
 // with a fresh in-memory database and a static server, then runs e2e/*.e2e.ts.
 // Skips (with a message) when Chromium is missing, except in CI, where it fails.
-import { spawnSync } from 'node:child_process';
+import { spawnSync } from 'cross-spawn';
 import { existsSync } from 'node:fs';
 
 import { spawnGroup } from '../scripts/processGroups.mjs';
@@ -69,15 +69,12 @@ function start(name, command, args, env, ready) {
   });
 }
 
+// Built as it is deployed: the export with its service worker.
 console.log('Building the web export for the browser tests…');
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist-e2e'],
-  {
-    env: appEnv,
-    encoding: 'utf8',
-  },
-);
+const build = spawnSync('node', ['scripts/export-web.mjs', '--clear', '--output-dir', 'dist-e2e'], {
+  env: appEnv,
+  encoding: 'utf8',
+});
 if (build.status !== 0) {
   console.error(build.stdout, build.stderr);
   process.exit(build.status ?? 1);
@@ -104,7 +101,7 @@ try {
   );
   await start(
     'static server',
-    'node',
+    process.execPath,
     ['scripts/serve-static.mjs', 'dist-e2e', String(PORTS.web)],
     process.env,
     /static /,

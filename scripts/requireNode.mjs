@@ -1,21 +1,31 @@
 // Stops the command at once when the running Node is outside package.json's
-// engines.node range (">=MAJOR.MINOR <MAJOR"), saying how to get the right one.
-// Import it first, before anything that could fail on an older Node.
+// engines.node range (caret ranges joined by "||", as Expo gives it), saying how
+// to get a Node that fits. Import it first, before anything that could fail on
+// an older Node; it needs nothing from node_modules. scripts/node24.sh runs it
+// to decide whether the Node on PATH will do.
 import { readFileSync } from 'node:fs';
 
 const packageFile = new URL('../package.json', import.meta.url);
 const range = JSON.parse(readFileSync(packageFile, 'utf8')).engines.node;
-const [, minMajor, minMinor, maxMajor] = /^>=(\d+)\.(\d+) <(\d+)$/.exec(range).map(Number);
-const [major, minor] = process.versions.node.split('.').map(Number);
 
-const fits = (major > minMajor || (major === minMajor && minor >= minMinor)) && major < maxMajor;
+/** True when `version` ("24.3.0") is within `range` ("^22.13.0 || ^24.3.0 || ^26.0.0"). */
+export function fitsRange(range, version) {
+  const [major, minor, patch] = version.split('.').map(Number);
+  return range.split('||').some((part) => {
+    const caret = /^\^(\d+)\.(\d+)\.(\d+)$/.exec(part.trim());
+    if (!caret) throw new Error(`engines.node: "${part.trim()}" is not a ^MAJOR.MINOR.PATCH range`);
+    const [, lowMajor, lowMinor, lowPatch] = caret.map(Number);
+    if (major !== lowMajor) return false;
+    return minor > lowMinor || (minor === lowMinor && patch >= lowPatch);
+  });
+}
 
-if (!fits) {
+if (!fitsRange(range, process.versions.node)) {
   console.error(
     [
       `This project runs on Node ${range}; this is Node ${process.version} (${process.execPath}).`,
-      'Get Node 24 with nvm or fnm (`nvm install` reads .nvmrc) or the official installer,',
-      'or on Linux x64 run `. scripts/node24.sh` in this shell, then the command again.',
+      'Node 24 is the line CI tests. Get it with nvm or fnm (`nvm install` reads .nvmrc) or the',
+      'official installer, or on Linux x64 run `. scripts/node24.sh` in this shell, then the command again.',
       'After a change of Node, `npm --prefix demo-server rebuild better-sqlite3`.',
     ].join('\n'),
   );

@@ -1,8 +1,17 @@
-// Serves a web export on loopback, falling back to index.html for app routes.
+// Serves a web export on loopback as a production host should: index.html for
+// app routes, compressed bodies (brotli or gzip, as the browser accepts), and
+// cache headers by kind of file:
+//   hashed names (bundles, fonts, images)   public, max-age=31536000, immutable
+//   everything else (the page, the manifest
+//   and its icons, sw.js, favicon.ico)      no-cache (revalidated by ETag)
 // Usage: node scripts/serve-static.mjs <folder> <port>
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { HASHED_NAME } from './hashedName.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist-web');
 // Inside the root means under it with a separator: "/srv/dist-other" is not inside "/srv/dist".
@@ -14,13 +23,27 @@ const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.css': 'text/css',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.webmanifest',
+  '.css',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
 
 /** The file for a request path, index.html for an app route, null for a path that leaves the root. */
 function fileFor(pathname) {
@@ -32,12 +55,48 @@ function fileFor(pathname) {
   try {
     if (statSync(candidate).isFile()) return candidate;
   } catch {
-    // not a file: an app route
+    // not a file: an app route, or a file that is not there
   }
+  // A missing file name (a script of an older export, say) is a 404, not the page.
+  if (/\.[a-z0-9]+$/i.test(basename(decoded))) return 'missing';
   return join(root, 'index.html');
 }
 
-const server = createServer((req, res) => {
+// Compressed bodies, made once per file version (brotli at its best quality:
+// a static file is compressed once and sent many times).
+const squeeze = {
+  br: promisify(brotliCompress),
+  gzip: promisify(gzip),
+};
+const options = {
+  br: { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } },
+  gzip: { level: 9 },
+};
+const compressed = new Map();
+
+function compressedBody(file, stats, encoding) {
+  const key = `${encoding} ${file}`;
+  const version = `${stats.size}-${stats.mtimeMs}`;
+  const known = compressed.get(key);
+  if (known?.version === version) return known.body;
+  const body = squeeze[encoding](readFileSync(file), options[encoding]);
+  compressed.set(key, { version, body });
+  return body;
+}
+
+/** The encoding to send, from the request's Accept-Encoding: br, gzip or none. */
+function encodingFor(accepted = '') {
+  const offered = new Map(
+    accepted.split(',').map((part) => {
+      const [name, ...params] = part.trim().toLowerCase().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      return [name, q ? Number(q.slice(2)) : 1];
+    }),
+  );
+  return ['br', 'gzip'].find((name) => (offered.get(name) ?? 0) > 0) ?? null;
+}
+
+const server = createServer(async (req, res) => {
   let file;
   try {
     file = fileFor(new URL(req.url ?? '/', 'http://x').pathname);
@@ -48,9 +107,54 @@ const server = createServer((req, res) => {
     res.writeHead(400).end();
     return;
   }
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  if (file === 'missing') {
+    res.writeHead(404, { 'Cache-Control': 'no-cache' }).end();
+    return;
+  }
+  const stats = statSync(file);
+  const ext = extname(file);
+  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  const headers = {
+    'Content-Type': types[ext] ?? 'application/octet-stream',
+    'Cache-Control': HASHED_NAME.test(basename(file))
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+    ETag: etag,
+  };
+  if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  const encoding = COMPRESSIBLE.has(ext) ? encodingFor(req.headers['accept-encoding']) : null;
+  if (!encoding) {
+    res.writeHead(200, { ...headers, 'Content-Length': stats.size });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+    return;
+  }
+  try {
+    const body = await compressedBody(file, stats, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  } catch {
+    res.writeHead(500).end();
+  }
 });
+
+/** Compresses every compressible file of the folder ahead, so no first request waits for it. */
+async function warmUp(folder) {
+  const jobs = [];
+  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.has(extname(entry.name))) continue;
+    const file = join(entry.parentPath, entry.name);
+    const stats = statSync(file);
+    for (const encoding of ['br', 'gzip']) jobs.push(compressedBody(file, stats, encoding));
+  }
+  await Promise.all(jobs);
+}
+
+await warmUp(root).catch(() => undefined);
 // Says the port it got, so that port 0 (any free port) can be used too.
 server.listen(port, host, () =>
   console.log(`static ${root} on http://${host}:${server.address().port}`),

@@ -3,8 +3,14 @@
 // Chromium is missing, except in CI). Stops at the first failure.
 import './requireNode.mjs';
 
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
+import { installIfMissing } from './installIfMissing.mjs';
+
+installIfMissing('.', '\n=== install ===');
+
+// Imported once installed. cross-spawn runs npm and npx, .cmd files on Windows.
+const { spawnSync } = await import('cross-spawn');
 
 function step(title, command, args, options = {}) {
   console.log(`\n=== ${title} ===`);
@@ -15,15 +21,12 @@ function step(title, command, args, options = {}) {
   }
 }
 
-if (!existsSync('node_modules')) step('install', 'npm', ['ci', '--no-audit', '--no-fund']);
 step('type check', 'npm', ['run', '--silent', 'typecheck']);
 step('lint', 'npm', ['run', '--silent', 'lint']);
-step('jest', 'npx', ['jest']);
+step('jest', 'npm', ['run', '--silent', 'test:unit']);
 if (existsSync('demo-server/package.json')) {
-  if (!existsSync('demo-server/node_modules')) {
-    step('install demo backend', 'npm', ['ci', '--no-audit', '--no-fund'], { cwd: 'demo-server' });
-  }
+  installIfMissing('demo-server', '\n=== install demo backend ===');
   step('demo backend tests', 'npm', ['test'], { cwd: 'demo-server' });
 }
-step('browser tests', 'node', ['e2e/run.mjs']);
+step('browser tests', process.execPath, ['e2e/run.mjs']);
 console.log('\nAll tests passed.');

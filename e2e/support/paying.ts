@@ -146,3 +146,9 @@ export async function fillGateway(page: Page) {
   await form.getByLabel('Número de teléfono').fill('04141234567');
   return form;
 }
+
+/** Cents of a bolívar text ("34078.88"), exactly. */
+export function cents(text: string): number {
+  const [whole, fraction = ''] = text.split('.');
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0').slice(0, 2));
+}

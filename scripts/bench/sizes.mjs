@@ -2,7 +2,9 @@
 // lib/blankApp.mjs), from `expo export`:
 //   web JS bundle           every .js file of the web export (the scripts that
 //                           index.html loads and the route chunks loaded later),
+//                           as they are and gzipped file by file (level 9),
 //                           against the blank app;
+//   service worker          the app's sw.js (gzip), which the bundle leaves out;
 //   Android Hermes bundle   the .hbc file of the Android export, built with and
 //                           without --source-maps (the flag changes Hermes's
 //                           output), each figure from the same build for every
@@ -14,9 +16,11 @@
 // Hermes bytecode keeps its strings apart from the code that its map covers.
 //
 //   node scripts/bench/sizes.mjs [--top 15]
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildExport, bundleFiles, startScripts, totalBytes } from './lib/builds.mjs';
+import { buildExport, bundleFiles, gzipBytes, startScripts, totalBytes } from './lib/builds.mjs';
 import { goal, goalRows, kb, mb, options, pairRow, ratio, table } from './lib/report.mjs';
 import { jsContributors } from './lib/sourceMaps.mjs';
 
@@ -46,6 +50,14 @@ export function sizes() {
       app: totalBytes(startScripts(web.app)),
       blank: totalBytes(startScripts(web.blank)),
     },
+    webGzip: {
+      app: gzipBytes(bundleFiles(web.app, 'web')),
+      blank: gzipBytes(bundleFiles(web.blank, 'web')),
+    },
+    worker: {
+      app: existsSync(join(web.app, 'sw.js')) ? gzipBytes([join(web.app, 'sw.js')]) : 0,
+      blank: existsSync(join(web.blank, 'sw.js')) ? gzipBytes([join(web.blank, 'sw.js')]) : 0,
+    },
     hermes: bundleBytes(ANDROID_APPS, 'android'),
     hermesNoMaps: bundleBytes(ANDROID_APPS, 'android-nomaps'),
     androidJs: bundleBytes(ANDROID_APPS, 'android-js'),
@@ -65,6 +77,7 @@ export function sizes() {
   const { hermes, hermesNoMaps } = result;
   result.goals = [
     goal('web JS bundle / blank', result.web.app / result.web.blank, 1.5),
+    goal('web JS, all chunks, gzip / blank', result.webGzip.app / result.webGzip.blank, 1.3),
     goal(
       'Android Hermes bundle / blank with a drawer (source maps)',
       hermes.app / hermes['blank-drawer'],
@@ -104,7 +117,8 @@ const androidRow = (name, figures) => [
 ];
 
 export function sizesReport(result, top = 15) {
-  const { web, webStart, hermes, hermesNoMaps, androidJs, contributors: parts } = result;
+  const { web, webStart, webGzip, worker, hermes, hermesNoMaps, androidJs } = result;
+  const { contributors: parts } = result;
   const android = parts.android;
   return [
     'Sizes (expo export; bytes of the bundle files)',
@@ -114,6 +128,8 @@ export function sizesReport(result, top = 15) {
       [
         pairRow('web JS bundle (all chunks)', web, mb),
         pairRow('  of which loaded by index.html', webStart, mb),
+        pairRow('web JS, all chunks, gzip', webGzip, kb),
+        pairRow('service worker sw.js, gzip', worker, kb),
       ],
     ),
     '',

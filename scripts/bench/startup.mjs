@@ -13,11 +13,14 @@
 //   bytes before the login   transfer sizes of the document and of every
 //                            resource whose response ended before the login
 //                            was drawn;
-// and, in separate runs on a throttled link (4 Mbit/s, 60 ms, through the
-// DevTools protocol), the same. Requests to the backend's addresses are
-// answered by the page's request interception (nothing listens there).
+// and, in separate runs, the same on a throttled link (4 Mbit/s, 60 ms), with
+// the CPU slowed 4× and with both (through the DevTools protocol); and repeat
+// visits on the link: a load, then (once the service worker, where the page
+// has one, is active) a second load in the same profile. Requests to the
+// backend's addresses are answered by the page's request interception
+// (nothing listens there).
 //
-//   node scripts/bench/startup.mjs [--runs 12] [--slow-runs 5]
+//   node scripts/bench/startup.mjs [--runs 12] [--slow-runs 5] [--cpu-runs 17] [--repeat-runs 5]
 import { fileURLToPath } from 'node:url';
 
 import { LOGIN_TEXT } from './lib/blankApp.mjs';
@@ -26,6 +29,10 @@ import { API_HOST, buildExport, PORTS, PUSH_HOST } from './lib/builds.mjs';
 import { goal, goalRows, mb, median, ms, options, pairRow, table } from './lib/report.mjs';
 
 export const SLOW_LINK = { mbit: 4, latency: 60 };
+/** How many times slower the CPU of the slow phone is. */
+export const CPU_SLOWDOWN = 4;
+/** The start-up screen's redirect timer, part of every "login drawn". */
+const START_TIMER = 3000;
 
 // Runs in the page before its scripts: notes the animation frame after the
 // login's text is first laid out in a shown screen ("drawn": its size from
@@ -82,25 +89,41 @@ export function watchForLogin(text) {
   const timer = setInterval(check, 16);
 }
 
-async function oneRun(browser, url, slow) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  let intercepted = 0;
-  await context.route(
-    (address) => address.origin === API_HOST || address.origin === PUSH_HOST,
-    (route) => {
-      intercepted += 1;
-      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-    },
-  );
-  const page = await context.newPage();
-  if (slow) await throttle(page, SLOW_LINK);
-  await page.addInitScript(watchForLogin, LOGIN_TEXT);
+/** The ways a run slows the page: none, the slow link, the CPU 4×, both. */
+export const CONDITIONS = {
+  fast: {},
+  link: SLOW_LINK,
+  cpu: { cpu: CPU_SLOWDOWN },
+  cpuLink: { cpu: CPU_SLOWDOWN, ...SLOW_LINK },
+};
+
+/** Waits (a little) for the page's service worker, if it registers one, to be active. */
+async function workerActivated(page) {
+  return page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return false;
+    for (let waited = 0; waited < 3000; waited += 50) {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration) {
+        await navigator.serviceWorker.ready;
+        const worker = registration.active;
+        if (worker && worker.state !== 'activated') {
+          await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+        }
+        return true;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return false;
+  });
+}
+
+async function loadFigures(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => typeof window.__loginVisible === 'number', null, {
     timeout: 120000,
     polling: 50,
   });
-  const figures = await page.evaluate(() => {
+  return page.evaluate(() => {
     const login = window.__loginDrawn;
     const [navigation] = performance.getEntriesByType('navigation');
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -114,30 +137,88 @@ async function oneRun(browser, url, slow) {
       requests: 1 + before.length,
     };
   });
-  await context.close();
-  return { ...figures, intercepted };
 }
 
+/**
+ * One run in a fresh profile: one load, or (`repeat`) a load, the service
+ * worker's install if the page has one, and a second load in the same profile.
+ * Backend requests are answered by interception, except on a repeat run:
+ * Playwright's interception turns the HTTP cache off, which a second load
+ * must have; there they go to addresses where nothing listens, and are counted.
+ */
+async function oneRun(browser, url, conditions, repeat = false) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  let backend = 0;
+  const isBackend = (address) => address.origin === API_HOST || address.origin === PUSH_HOST;
+  if (repeat) {
+    context.on('request', (request) => {
+      if (isBackend(new URL(request.url()))) backend += 1;
+    });
+  } else {
+    await context.route(isBackend, (route) => {
+      backend += 1;
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+  }
+  // Scripts of the second load that came from the network, not from the worker or a cache.
+  let networkScripts = 0;
+  const page = await context.newPage();
+  if (conditions.cpu || conditions.mbit) await throttle(page, conditions);
+  await page.addInitScript(watchForLogin, LOGIN_TEXT);
+  const first = await loadFigures(page, url);
+  let second = null;
+  let worker = false;
+  if (repeat) {
+    worker = await workerActivated(page);
+    page.on('response', async (response) => {
+      if (response.request().resourceType() !== 'script' || response.fromServiceWorker()) return;
+      const sizes = await response
+        .request()
+        .sizes()
+        .catch(() => null);
+      if (sizes && sizes.responseBodySize > 0) networkScripts += 1;
+    });
+    second = await loadFigures(page, url);
+  }
+  await context.close();
+  return { ...first, second: second && { ...second, networkScripts }, worker, backend };
+}
+
+const med = (list, field) => median(list.map((figures) => figures[field]));
+const pair = (samples, field) => ({
+  app: med(samples.app, field),
+  blank: med(samples.blank, field),
+});
+
 /** Alternating runs of both exports; gives the medians and the goals. */
-export async function startup({ runs = 12, slowRuns = 5 } = {}) {
+export async function startup({ runs = 12, slowRuns = 5, cpuRuns = 17, repeatRuns = 5 } = {}) {
   const apps = {
     app: await serve(buildExport('app', 'web'), PORTS.app),
     blank: await serve(buildExport('blank', 'web'), PORTS.blank),
   };
   const browser = await launch();
-  const samples = { app: [], blank: [], appSlow: [], blankSlow: [] };
+  const plan = [
+    ['fast', runs],
+    ['link', slowRuns],
+    ['cpu', cpuRuns],
+    ['cpuLink', slowRuns],
+    ['repeat', repeatRuns],
+  ];
+  const samples = Object.fromEntries(plan.map(([mode]) => [mode, { app: [], blank: [] }]));
   try {
-    for (const [count, slow] of [
-      [runs, false],
-      [slowRuns, true],
-    ]) {
+    for (const [mode, count] of plan) {
+      const repeat = mode === 'repeat';
+      const conditions = repeat ? CONDITIONS.link : CONDITIONS[mode];
       for (let run = 0; run < count; run += 1) {
         const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
         for (const which of order) {
-          const figures = await oneRun(browser, `${apps[which].url}/`, slow);
-          samples[slow ? `${which}Slow` : which].push(figures);
+          const figures = await oneRun(browser, `${apps[which].url}/`, conditions, repeat);
+          samples[mode][which].push(figures);
+          const again = figures.second
+            ? `; second load: fcp ${ms(figures.second.fcp)}, login drawn ${ms(figures.second.login)}, ${mb(figures.second.bytes)}, ${figures.second.networkScripts} scripts from the network${figures.worker ? ' (worker active)' : ''}`
+            : '';
           process.stderr.write(
-            `  ${slow ? 'slow ' : ''}${which} run ${run + 1}: fcp ${ms(figures.fcp)}, login drawn ${ms(figures.login)}, visible ${ms(figures.visible)}, ${mb(figures.bytes)}\n`,
+            `  ${mode} ${which} run ${run + 1}: fcp ${ms(figures.fcp)}, login drawn ${ms(figures.login)}, visible ${ms(figures.visible)}, ${mb(figures.bytes)}${again}\n`,
           );
         }
       }
@@ -147,63 +228,109 @@ export async function startup({ runs = 12, slowRuns = 5 } = {}) {
     apps.app.stop();
     apps.blank.stop();
   }
-  const med = (list, field) => median(list.map((figures) => figures[field]));
-  const result = {
-    runs,
-    slowRuns,
-    fcp: { app: med(samples.app, 'fcp'), blank: med(samples.blank, 'fcp') },
-    login: { app: med(samples.app, 'login'), blank: med(samples.blank, 'login') },
-    visible: { app: med(samples.app, 'visible'), blank: med(samples.blank, 'visible') },
-    bytes: { app: med(samples.app, 'bytes'), blank: med(samples.blank, 'bytes') },
-    requests: { app: med(samples.app, 'requests'), blank: med(samples.blank, 'requests') },
-    slowLogin: { app: med(samples.appSlow, 'login'), blank: med(samples.blankSlow, 'login') },
-    slowVisible: {
-      app: med(samples.appSlow, 'visible'),
-      blank: med(samples.blankSlow, 'visible'),
-    },
-    intercepted: samples.app.reduce((sum, figures) => sum + figures.intercepted, 0),
+  const seconds = {
+    app: samples.repeat.app.map((figures) => figures.second),
+    blank: samples.repeat.blank.map((figures) => figures.second),
   };
+  const result = { runs, slowRuns, cpuRuns, repeatRuns };
+  for (const mode of ['fast', 'link', 'cpu', 'cpuLink', 'repeat']) {
+    result[mode] = {};
+    for (const field of ['fcp', 'login', 'visible', 'bytes', 'requests']) {
+      result[mode][field] = pair(samples[mode], field);
+    }
+  }
+  result.second = {};
+  for (const field of ['fcp', 'login', 'visible', 'bytes', 'networkScripts']) {
+    result.second[field] = pair(seconds, field);
+  }
+  // Second load against first, each within its own run, then the median.
+  const againstFirst = (which, offset = 0) =>
+    median(
+      samples.repeat[which].map(
+        (figures) => (figures.second.login - offset) / (figures.login - offset),
+      ),
+    );
+  result.repeatRatio = { app: againstFirst('app'), blank: againstFirst('blank') };
+  result.repeatRatioAboveTimer = {
+    app: againstFirst('app', START_TIMER),
+    blank: againstFirst('blank', START_TIMER),
+  };
+  result.workers = samples.repeat.app.filter((figures) => figures.worker).length;
+  result.intercepted = Object.values(samples).reduce(
+    (sum, { app }) => sum + app.reduce((total, figures) => total + figures.backend, 0),
+    0,
+  );
   result.goals = [
-    goal('login drawn / blank', result.login.app / result.login.blank, 1.05),
-    goal('first contentful paint / blank', result.fcp.app / result.fcp.blank, 1.2),
-    goal('bytes before the login / blank', result.bytes.app / result.bytes.blank, 1.5),
+    goal('login visible / blank', result.fast.visible.app / result.fast.visible.blank, 1.05),
+    goal('first contentful paint / blank', result.fast.fcp.app / result.fast.fcp.blank, 1.2),
+    goal('bytes before the login / blank', result.fast.bytes.app / result.fast.bytes.blank, 1.5),
+    goal(
+      `CPU ${CPU_SLOWDOWN}×: first contentful paint / blank`,
+      result.cpu.fcp.app / result.cpu.fcp.blank,
+      1.1,
+    ),
+    goal(
+      `repeat visit, ${SLOW_LINK.mbit} Mbit/s link: login drawn, second load / first load`,
+      result.repeatRatio.app,
+      0.5,
+    ),
   ];
   return result;
 }
 
 export function startupReport(result) {
+  const link = `${SLOW_LINK.mbit} Mbit/s, ${SLOW_LINK.latency} ms link`;
+  const cpu = `CPU ${CPU_SLOWDOWN}×`;
+  const r = (value) => (Number.isFinite(value) ? value.toFixed(2) : '–');
   return [
     `Start-up (web export, headless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, fresh profile per run;`,
-    `medians of ${result.runs} alternating runs each, ${result.slowRuns} each on the ${SLOW_LINK.mbit} Mbit/s, ${SLOW_LINK.latency} ms link)`,
+    `medians of alternating runs: ${result.runs} plain, ${result.slowRuns} on the ${link},`,
+    `${result.cpuRuns} with the ${cpu} (DevTools Emulation.setCPUThrottlingRate), ${result.slowRuns} with both,`,
+    `${result.repeatRuns} repeat visits on the link: a load, the service worker's install, a second load in the same profile)`,
     '',
     table(
       ['figure', 'this app', 'blank app', 'ratio'],
       [
-        pairRow('first contentful paint', result.fcp, ms),
-        pairRow('login drawn (after the 3000 ms timer)', result.login, ms),
-        pairRow("login visible (the app's form fades in as specified)", result.visible, ms),
-        pairRow('bytes fetched before the login is drawn', result.bytes, mb),
-        pairRow('requests finished before the login is drawn', result.requests, String),
+        pairRow('first contentful paint', result.fast.fcp, ms),
+        pairRow('login drawn (after the 3000 ms timer)', result.fast.login, ms),
+        pairRow("login visible (the app's form fades in as specified)", result.fast.visible, ms),
+        pairRow('bytes fetched before the login is drawn', result.fast.bytes, mb),
+        pairRow('requests finished before the login is drawn', result.fast.requests, String),
+        pairRow(`${link}: first contentful paint`, result.link.fcp, ms),
+        pairRow(`${link}: login drawn`, result.link.login, ms),
+        pairRow(`${link}: login visible`, result.link.visible, ms),
+        pairRow(`${cpu}: first contentful paint`, result.cpu.fcp, ms),
+        pairRow(`${cpu}: login drawn`, result.cpu.login, ms),
+        pairRow(`${cpu}: login visible`, result.cpu.visible, ms),
+        pairRow(`${cpu} and the link: first contentful paint`, result.cpuLink.fcp, ms),
+        pairRow(`${cpu} and the link: login drawn`, result.cpuLink.login, ms),
+        pairRow('repeat visit, first load: login drawn', result.repeat.login, ms),
+        pairRow('repeat visit, second load: first contentful paint', result.second.fcp, ms),
+        pairRow('repeat visit, second load: login drawn', result.second.login, ms),
+        pairRow('repeat visit, second load: bytes over the network', result.second.bytes, mb),
         pairRow(
-          `${SLOW_LINK.mbit} Mbit/s, ${SLOW_LINK.latency} ms link: login drawn`,
-          result.slowLogin,
-          ms,
-        ),
-        pairRow(
-          `${SLOW_LINK.mbit} Mbit/s, ${SLOW_LINK.latency} ms link: login visible`,
-          result.slowVisible,
-          ms,
+          'repeat visit, second load: scripts from the network',
+          result.second.networkScripts,
+          String,
         ),
       ],
     ),
     '',
-    `Backend requests answered by interception during the app's runs: ${result.intercepted}`,
+    `Repeat visit, login drawn, second load / first load (per run, median): this app ${r(result.repeatRatio.app)}, blank app ${r(result.repeatRatio.blank)};`,
+    `  the same above the start-up screen's fixed ${START_TIMER} ms timer: this app ${r(result.repeatRatioAboveTimer.app)}, blank app ${r(result.repeatRatioAboveTimer.blank)}`,
+    `Repeat runs in which the app's service worker was active before the second load: ${result.workers} of ${result.repeatRuns}`,
+    `Backend requests during the app's runs (answered by interception, or refused on the repeat runs): ${result.intercepted}`,
   ].join('\n');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { runs, 'slow-runs': slowRuns } = options({ runs: 12, 'slow-runs': 5 });
-  const result = await startup({ runs, slowRuns });
+  const settings = options({ runs: 12, 'slow-runs': 5, 'cpu-runs': 17, 'repeat-runs': 5 });
+  const result = await startup({
+    runs: settings.runs,
+    slowRuns: settings['slow-runs'],
+    cpuRuns: settings['cpu-runs'],
+    repeatRuns: settings['repeat-runs'],
+  });
   console.log(`\n${startupReport(result)}\n`);
   console.log(table(['goal', 'measured', 'limit', ''], goalRows(result.goals)));
   process.exit(0);

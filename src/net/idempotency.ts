@@ -27,3 +27,14 @@ export function idempotencyHeaders(key: string | null | undefined): Record<strin
   if (!key || !idempotencyHeaderName) return {};
   return { [idempotencyHeaderName]: key };
 }
+
+/** One attempt at a request: the body (or values) it sends and the key every send of it carries. */
+export type Attempt = { key: string; body: string };
+
+/**
+ * The attempt a send belongs to: the open one while its body is unchanged (a
+ * resend after no answer came), otherwise a new one with a new key.
+ */
+export function attemptFor(open: Attempt | null, body: string): Attempt {
+  return open && open.body === body ? open : { key: newAttemptKey(), body };
+}

@@ -1,19 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { presetHeaders } from './headers';
-import { idempotencyHeaders, newAttemptKey } from './idempotency';
+import { attemptFor, idempotencyHeaders, type Attempt } from './idempotency';
 import { useFetch } from './useFetch';
-
-/** One attempt at a registration: the body it sends and the key every send of it carries. */
-export type Attempt = { key: string; body: string };
-
-/**
- * The attempt a send belongs to: the open one while its body is unchanged (a
- * resend after no answer came), otherwise a new one with a new key.
- */
-export function attemptFor(open: Attempt | null, body: string): Attempt {
-  return open && open.body === body ? open : { key: newAttemptKey(), body };
-}
 
 /** A row of a list that the registration may have joined. */
 export type ListedRow = { id?: unknown };

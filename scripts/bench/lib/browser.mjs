@@ -41,7 +41,7 @@ export async function launch() {
 export function serve(folder, port) {
   return new Promise((resolve, reject) => {
     const child = spawnGroup(
-      'node',
+      process.execPath,
       [join(PROJECT_ROOT, 'scripts/serve-static.mjs'), folder, String(port)],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );
@@ -66,9 +66,14 @@ export function serve(folder, port) {
 /** The phone-sized page every benchmark uses. */
 export const VIEWPORT = { width: 412, height: 915 };
 
-/** A link of `mbit` Mbit/s both ways with `latency` ms, through the DevTools protocol. */
-export async function throttle(page, { mbit, latency }) {
+/**
+ * Slows the page through the DevTools protocol: a link of `mbit` Mbit/s both
+ * ways with `latency` ms (when `mbit` is given), the CPU `cpu` times (when given).
+ */
+export async function throttle(page, { mbit, latency, cpu }) {
   const session = await page.context().newCDPSession(page);
+  if (cpu) await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (!mbit) return session;
   await session.send('Network.enable');
   const bytesPerSecond = (mbit * 1e6) / 8;
   await session.send('Network.emulateNetworkConditions', {

@@ -1,11 +1,12 @@
 // The exports the benchmarks measure: this app and the blank apps (see
 // blankApp.mjs), for the web and for Android, built into a folder of the
 // system's temporary directory (BENCH_DIR to choose another).
-import { spawnSync } from 'node:child_process';
+import { spawnSync } from 'cross-spawn';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { writeBlankApp } from './blankApp.mjs';
 
@@ -70,12 +71,17 @@ export function buildExport(which, kind) {
     built.add(blank.root);
   }
   const { platform, maps, plain } = KINDS[kind];
-  const args = ['expo', 'export', '-p', platform, '--output-dir', out];
-  if (maps) args.push('--source-maps');
-  if (plain) args.push('--no-bytecode');
+  const options = ['--output-dir', out];
+  if (maps) options.push('--source-maps');
+  if (plain) options.push('--no-bytecode');
+  // The app's web export is built as it is deployed: with its service worker.
+  const [command, args] =
+    which === 'app' && kind === 'web'
+      ? ['node', [join(PROJECT_ROOT, 'scripts/export-web.mjs'), ...options]]
+      : ['npx', ['expo', 'export', '-p', platform, ...options]];
   process.stderr.write(`building the ${blank ? blank.title : 'app'} (${kind})…\n`);
   const started = Date.now();
-  const result = spawnSync('npx', args, {
+  const result = spawnSync(command, args, {
     cwd: blank ? blank.root : PROJECT_ROOT,
     env: { ...process.env, ...appEnv },
     encoding: 'utf8',
@@ -102,6 +108,11 @@ export function bundleFiles(dir, kind) {
 
 export function totalBytes(files) {
   return files.reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+/** The bytes of the files gzipped one by one (level 9), as a server sends them. */
+export function gzipBytes(files) {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
 /** The scripts that index.html loads at start (the rest are route chunks loaded on demand). */

@@ -11,6 +11,7 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { useScreenFocus } from '@/platform/screenFocus';
 import platformPush from '@/platform/push';
 import secureStorage from '@/platform/secureStorage';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { iconFonts } from '@/ui/icons';
 import { gray2, light0, light1 } from '@/ui/palette';
 import { useWideWindow, WindowColumn } from '@/ui/WindowColumn';
@@ -19,6 +20,8 @@ import { useWideWindow, WindowColumn } from '@/ui/WindowColumn';
 // arrive in the foreground with banner and sound, without a badge.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 platformPush.installForegroundPolicy();
+// The browser's offline copy of the app (a production web export only).
+registerServiceWorker();
 
 // The session store's first read (the web decrypts it) starts as soon as the
 // app's code loads, not at the root's first draw: it is then mostly done by the

@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router, useFocusEffect, type Href, type RoutePath } from 'expo-router';
 import { useCallback } from 'react';
 
 import { addBackListener } from '@/platform/backHandler';
@@ -7,11 +7,12 @@ import { addBackListener } from '@/platform/backHandler';
  * While the screen is focused, the hardware back button goes to `pathname`
  * with the route parameter `screen`.
  */
-export function useBackPress(pathname: string, screen: string): void {
+export function useBackPress(pathname: RoutePath, screen: string): void {
   useFocusEffect(
     useCallback(() => {
       const subscription = addBackListener(() => {
-        router.navigate({ pathname, params: { screen } });
+        // Every route takes `screen`; the callers' paths are checked as route paths.
+        router.navigate({ pathname, params: { screen } } as Href);
         return true;
       });
       return () => subscription.remove();

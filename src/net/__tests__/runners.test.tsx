@@ -6,6 +6,7 @@ import { storeUserData } from '@/session/session';
 import { alerts, pressAlertButton } from '@/test/alerts';
 import { loggedText } from '@/test/logs';
 import { server } from '@/test/server';
+import { slowAnswer } from '@/test/slowAnswer';
 
 import { useFetch } from '../useFetch';
 import { useMyFetch } from '../useMyFetch';
@@ -254,10 +255,10 @@ describe('cancellation and lifetime', () => {
     async (method) => {
       let call = 0;
       server.use(
-        http.all(URL_, async () => {
+        http.all(URL_, async ({ request }) => {
           call += 1;
           const mine = call;
-          await delay(mine === 1 ? 200 : 10);
+          await slowAnswer(request, mine === 1 ? 200 : 10);
           return HttpResponse.json({ call: mine });
         }),
       );
@@ -276,10 +277,10 @@ describe('cancellation and lifetime', () => {
   it('useFetch cancels the request in flight the same way', async () => {
     let call = 0;
     server.use(
-      http.get(URL_, async () => {
+      http.get(URL_, async ({ request }) => {
         call += 1;
         const mine = call;
-        await delay(mine === 1 ? 200 : 10);
+        await slowAnswer(request, mine === 1 ? 200 : 10);
         return HttpResponse.json({ call: mine });
       }),
     );
@@ -318,8 +319,8 @@ describe('cancellation and lifetime', () => {
     ['useFetch', (url: string) => useFetch(url), 'fetching'],
   ] as const)('%s applies nothing once its screen is gone', async (_, hook, start) => {
     server.use(
-      http.get(URL_, async () => {
-        await delay(50);
+      http.get(URL_, async ({ request }) => {
+        await slowAnswer(request, 50);
         return HttpResponse.json(BODY, { status: 500 });
       }),
     );

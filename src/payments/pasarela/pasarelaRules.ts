@@ -43,7 +43,7 @@ function first(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-export const GATEWAY_WEB_VIEW = '/(tabs)/invoices/pasarela/webview';
+export const GATEWAY_WEB_VIEW = '/(tabs)/invoices/pasarela/webview' as const;
 
 /**
  * The gateway web view for the bank's page `uri`, carrying the invoice and the

@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { exitCalls, pressBack } from '@/test/back';
+import { testRoute } from '@/test/testRoute';
 
 import { useAppQuit } from '../useAppQuit';
 import { useBackPress } from '../useBackPress';
@@ -41,7 +42,7 @@ describe('useAppQuit', () => {
   it('starts counting again after the screen was left', async () => {
     await renderRouter(routes, { initialUrl: '/' });
     await back();
-    await act(() => router.push('/other'));
+    await act(() => router.push(testRoute('/other')));
     expect(await back()).toBe(false);
     await act(() => router.back());
     await back();

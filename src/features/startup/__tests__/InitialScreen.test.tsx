@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { getTok, storeUserData } from '@/session/session';
 import { alerts, pressAlertButton } from '@/test/alerts';
 import { loggedText } from '@/test/logs';
+import { testRoute } from '@/test/testRoute';
 import { updatesModule } from '@/test/updates';
 
 import InitialScreen from '../InitialScreen';
@@ -41,7 +42,7 @@ describe('start-up screen', () => {
 
   it('clears its timer when it goes away', async () => {
     await renderRouter(routes, { initialUrl: '/' });
-    await act(() => router.replace('/other'));
+    await act(() => router.replace(testRoute('/other')));
     await advance(3500);
     expect(screen).toHavePathname('/other');
   });

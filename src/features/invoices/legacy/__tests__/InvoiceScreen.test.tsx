@@ -10,6 +10,7 @@ import { alerts, pressAlertButton } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { holdAnswers } from '@/test/hold';
 import { server } from '@/test/server';
+import { testRoute } from '@/test/testRoute';
 import { withoutWaiting } from '@/test/withoutWaiting';
 
 import { API, invoiceRecord, payment } from '../../__tests__/fixtures';
@@ -297,7 +298,7 @@ describe('paying from the legacy screen', () => {
     expect(alerts.map((alert) => alert.title)).not.toContain('Cancelar operación');
     expect(screen.getByTestId('legacy-panel')).toBeTruthy();
 
-    await act(() => router.push('/invoices/other'));
+    await act(() => router.push(testRoute('/invoices/other')));
     await settle(500);
     expect(screen.getByText('otra pantalla')).toBeTruthy();
     expect(screen.queryByTestId('legacy-panel')).toBeNull();

@@ -7,6 +7,7 @@ import { alerts } from '@/test/alerts';
 import { lastCopied } from '@/test/clipboard';
 import { loggedText } from '@/test/logs';
 import { pagerPage, swipePagerTo } from '@/test/pager';
+import { testRoute } from '@/test/testRoute';
 
 import {
   backendAt,
@@ -142,7 +143,7 @@ it.each([
   '%s asks for the bank list %i time(s) over a visit to another screen',
   async (_, variant, count) => {
     const { bankRequests } = await renderLegacyForm(variant.Form);
-    await act(() => router.push('/invoices/other'));
+    await act(() => router.push(testRoute('/invoices/other')));
     await act(() => router.back());
     expect(screen.getByTestId('payee-page')).toBeTruthy();
     expect(bankRequests).toHaveLength(count);

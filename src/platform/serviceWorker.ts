@@ -1,0 +1,8 @@
+import type { PlatformServiceWorker } from './serviceWorker.types';
+
+// The phone's app is installed and updated by its store and expo-updates: no worker.
+const platformServiceWorker = {
+  registerServiceWorker() {},
+} satisfies PlatformServiceWorker;
+
+export const { registerServiceWorker } = platformServiceWorker;
