@@ -42,8 +42,16 @@ function nameScreen(pathname: string): HTMLElement | null {
  * The page title and the focus to the screen in front (its heading); the
  * focus stays while a layer over the page holds it (the app's root is inert then).
  */
+let lastMove = { pathname: '', at: 0 };
+
 export function focusScreen(pathname = window.location.pathname) {
   const heading = nameScreen(pathname);
+  // Once on a screen: a second call for it (its route drawn again) leaves the
+  // focus where the user has taken it since.
+  const active = document.activeElement;
+  const again = lastMove.pathname === pathname && Date.now() - lastMove.at < 2000;
+  if (again && active && active !== document.body) return;
+  lastMove = { pathname, at: Date.now() };
   const main = document.querySelector('[role="main"]');
   // A screen without a heading (sign-in) keeps the page's own start: Tab from the top.
   if (!heading || !main || main.closest('[inert]')) return;
