@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { API_URL, AppSession, CLIENT, closeAfterEach, resetBackend } from './support/app';
+import { fillCard, invoiceWith } from './support/paying';
 
 let app: AppSession;
 let token: string;
@@ -85,6 +86,36 @@ describe('on a touch phone (412×915, no keyboard)', () => {
     expect(pathname(page)).toBe('/invoices/invoice2');
 
     await page.getByText(`N°${id}`).first().waitFor();
+  });
+
+  it('closes a payment form by Back, staying on the invoice; with its payment held, Back changes nothing', async () => {
+    const { page } = app;
+    const id = await pendingWith((flags) => flags.monedero);
+    await openChannel(page, id, 'Monedero', true);
+    await page.goBack();
+    await overlay(page).waitFor({ state: 'detached' });
+    expect(pathname(page)).toBe('/invoices/invoice2');
+    await page.getByText(`N°${id}`).first().waitFor();
+
+    const card = await invoiceWith(token, (row) => row.flags.pasarela_bnc);
+    await openChannel(page, card.id, 'VPOS BNC', true);
+    const form = await fillCard(page, '4111111111111111');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/pagar/bnc-vpos', async (route) => {
+      await held;
+      await route.abort();
+    });
+    await form.getByRole('button', { name: 'ENVIAR' }).tap();
+    const waiting = page.getByTestId('waiting-view');
+    await waiting.waitFor();
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(waiting.isVisible()).resolves.toBe(true);
+    await expect(overlay(page).isVisible()).resolves.toBe(true);
+    expect(pathname(page)).toBe('/invoices/invoice2');
+    await page.getByText(`N°${card.id}`).first().waitFor({ state: 'attached' });
+    release();
   });
 
   it('leaves the bank list by "Cerrar" and by Back, back on the form', async () => {

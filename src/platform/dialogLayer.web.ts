@@ -190,11 +190,10 @@ export function holdFocus(
   };
   holds.push(hold);
   applyInert();
-  // A window that covers the page is closed by the browser's Back button first.
-  // A layer drawn inside a screen (it lives on beneath a screen pushed over it)
-  // gets none: the router moves through its screen's entries itself.
-  const inScreen = hold.layer === document.getElementById('root');
-  const endEntry = inertOutside && backEntry && !inScreen ? addLayerEntry() : () => undefined;
+  // A layer that covers the page is closed by the browser's Back button first
+  // (a layer drawn inside a screen too: a screen the router pushes over it
+  // takes the place of its entry).
+  const endEntry = inertOutside && backEntry ? addLayerEntry() : () => undefined;
   const endGuard = inertOutside ? guardPresses(hold) : () => undefined;
 
   if (!dialog.contains(document.activeElement)) (focusables(dialog)[0] ?? dialog).focus();

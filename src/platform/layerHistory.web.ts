@@ -24,6 +24,8 @@ let ownMove: { id: unknown; level: number } | null = null;
 let leaving: { id: unknown } | null = null;
 let scheduled = false;
 let installed = false;
+/** Our own `pushState`, told apart from the router's. */
+let pushingOwn = false;
 
 type HistoryState = { id?: unknown; [KEY]?: unknown } | null;
 
@@ -41,7 +43,12 @@ function sync() {
   if (shown > depth) {
     if (depth === 0) entryId = state?.id;
     for (let level = depth + 1; level <= shown; level += 1) {
-      window.history.pushState({ ...(state ?? {}), [KEY]: level }, '', window.location.href);
+      pushingOwn = true;
+      try {
+        window.history.pushState({ ...(state ?? {}), [KEY]: level }, '', window.location.href);
+      } finally {
+        pushingOwn = false;
+      }
     }
     depth = shown;
   } else if (shown < depth && !ownMove) {
@@ -113,6 +120,19 @@ function install() {
   installed = true;
   // In the capture phase, so that it is heard before the router's listener.
   window.addEventListener('popstate', onPopState, true);
+  // The router pushing a screen from a layer's entry takes that entry's place:
+  // its count of entries stays true, so that its own moves back through the
+  // history (a return with `dismissTo`) land on its entries, not on a copy.
+  const push = window.history.pushState.bind(window.history);
+  window.history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+    const onLayerEntry = layerOf(window.history.state as HistoryState) > 0;
+    if (pushingOwn || !onLayerEntry) {
+      push(data, unused, url);
+      return;
+    }
+    window.history.replaceState(data, unused, url);
+    depth = 0;
+  };
 }
 
 /**

@@ -34,7 +34,7 @@ type Props = {
 /** The sheet "Método de pago": one button per channel allowed, over a dimmed screen. */
 export function MethodSheet({ visible, buttons, onChoose, onClose }: Props) {
   useModalBack(visible, onClose);
-  const layer = useLayerFocus(visible);
+  const layer = useLayerFocus(visible, { backEntry: true });
   return (
     <Modal
       visible={visible}

@@ -26,7 +26,7 @@ type Props = {
  */
 export function ScreenLayer({ covered, onBack, label, style, testID, children }: Props) {
   useModalBack(!covered, onBack);
-  const focus = useLayerFocus(!covered);
+  const focus = useLayerFocus(!covered, { backEntry: true });
   const [node, setNode] = useState<unknown>(null);
   useEffect(() => {
     if (node) hideLayer(node, covered);
