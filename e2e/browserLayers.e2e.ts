@@ -176,6 +176,25 @@ describe('on a touch phone (412×915, no keyboard)', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(pathname(page)).toBe('/services');
   });
+
+  it('closes the notification detail and then the list by Back, staying on the screen', async () => {
+    const { page } = app;
+    await app.goto('/invoices');
+    await page.getByLabel(/^Notificaciones/).tap({ timeout: 15000 });
+    const list = page.getByTestId('notification-list');
+    await list
+      .getByText(/factura/i)
+      .first()
+      .tap();
+    const detail = page.getByTestId('notification-detail');
+    await detail.getByText('Ir a la factura').waitFor();
+    await page.goBack();
+    await detail.waitFor({ state: 'hidden' });
+    await list.waitFor();
+    await page.goBack();
+    await list.waitFor({ state: 'hidden' });
+    expect(pathname(page)).toBe('/invoices');
+  });
 });
 
 describe('at the desk', () => {

@@ -40,7 +40,7 @@ function Sheet({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  const layer = useLayerFocus(visible);
+  const layer = useLayerFocus(visible, { backEntry: true });
   return (
     <Modal
       visible={visible}
