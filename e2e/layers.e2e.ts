@@ -1,23 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { API_URL, AppSession, closeAfterEach } from './support/app';
+import { backendAs } from './support/paying';
 
 let app: AppSession;
 let token: string;
 
 type InvoiceRow = { id: number; estado: string };
 
-async function backend<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${API_URL}${path}`, {
-    ...init,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
-  });
-  return (await response.json()) as T;
-}
+const backend = <T>(path: string, init: RequestInit = {}) => backendAs<T>(token, path, init);
 
 /** A pending invoice that the backend lets the client pay by Pago Móvil. */
 async function pagoMovilInvoice(): Promise<number> {
