@@ -7,7 +7,9 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { API_URL, AppSession, CLIENT, closeAfterEach, resetBackend } from './support/app';
-import { fillCard, invoiceWith } from './support/paying';
+import { armFault, fillCard, invoiceWith } from './support/paying';
+
+const NEW_CLIENT = { email: 'nuevo@velmora.test', password: 'Velmora2026!' };
 
 let app: AppSession;
 let token: string;
@@ -175,6 +177,53 @@ describe('on a touch phone (412×915, no keyboard)', () => {
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
     expect(pathname(page)).toBe('/services');
+  });
+
+  it("answers the browser's Back on an alert first: the alert and the page stay, and its button still leads on", async () => {
+    const { page } = app;
+    await app.signIn(NEW_CLIENT);
+    await app.goto('/invoices');
+    await page.getByText('Facturas').first().waitFor({ timeout: 15000 });
+    await app.goto('/wallet');
+    const welcome = alertBox(page, 'Bienvenido a tu billetera digital');
+    await welcome.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(welcome.isVisible()).resolves.toBe(true);
+    expect(pathname(page)).toBe('/wallet');
+
+    await welcome.getByRole('button', { name: 'REGISTRAR' }).tap();
+    await page.getByText('Aún no posees Cuentas registradas').waitFor();
+    expect(pathname(page)).toBe('/wallet/accounts');
+    // The way on started from the wallet's own entry: one Back returns to it.
+    await page.goBack();
+    await welcome.waitFor();
+    expect(pathname(page)).toBe('/wallet');
+  });
+
+  it('keeps the expired-session alert and the login under it on Back', async () => {
+    const { page } = app;
+    await app.goto('/services');
+    const card = page.getByTestId('service-card-301');
+    await card.getByRole('button', { name: 'Editar nombre del servicio' }).tap({ timeout: 15000 });
+    await page.getByLabel('Nuevo nombre').fill('Casa de la playa');
+    await armFault({ path: '/api/v1/servicios/301', method: 'PUT', status: 401 });
+    await page.getByRole('button', { name: 'Guardar' }).tap();
+    const expired = alertBox(page, 'Tu sesión ha Expirado. Vuelve a iniciar sesión');
+    await expired.waitFor({ timeout: 15000 });
+    await page.waitForURL(/\/login$/);
+    await page.waitForTimeout(300);
+    expect(pathname(page)).toBe('/login');
+
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(expired.isVisible()).resolves.toBe(true);
+    expect(pathname(page)).toBe('/login');
+    await expired.getByRole('button', { name: 'OK' }).tap();
+    await expired.waitFor({ state: 'detached' });
+    expect(pathname(page)).toBe('/login');
   });
 
   it('closes the notification detail and then the list by Back, staying on the screen', async () => {

@@ -12,6 +12,7 @@ import type { PlatformAlert } from './alert.types';
 import { closeAlert, pushAlert, subscribeAlerts, type PendingAlert } from './alertStore';
 import { addBackListener } from './backHandler';
 import { dialogLayer, holdFocus } from './dialogLayer.web';
+import { addLayerEntry } from './layerHistory.web';
 
 const inBrowser = typeof document !== 'undefined';
 
@@ -44,22 +45,39 @@ export function AlertHost() {
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
   const dialog = useRef<ComponentRef<typeof View>>(null);
+  // The end of the shown dialog's history entry, which runs what its close does.
+  const endEntry = useRef<(then?: () => void) => void>(runNow);
+
+  /**
+   * The dialog goes at once; what its button or its dismissal does follows
+   * once the history is back on the page's entry (a navigation among them).
+   */
+  const close = (entry: PendingAlert, action?: () => void) => {
+    const end = endEntry.current;
+    closeAlert(entry.id);
+    end(action);
+  };
 
   useEffect(() => {
     if (!current) return undefined;
     // While a dialog is up, the back key belongs to it, as does Escape before
-    // any sheet or screen beneath hears it.
+    // any sheet or screen beneath hears it, and so does the browser's Back:
+    // the dialog has a history entry of its own, taken once a navigation that
+    // came with it has landed.
     const back = () => {
-      if (current.options.cancelable) dismiss(current);
+      if (current.options.cancelable) close(current, current.options.onDismiss);
       return true;
     };
     const subscription = addBackListener(back);
     const element = dialog.current as unknown as HTMLElement | null;
-    const release =
-      inBrowser && element ? holdFocus(element, { onEscape: back, backEntry: false }) : undefined;
+    const release = inBrowser && element ? holdFocus(element, { onEscape: back }) : undefined;
+    const end = inBrowser ? addLayerEntry({ afterNavigation: true }) : runNow;
+    endEntry.current = end;
     return () => {
       subscription.remove();
       release?.();
+      end();
+      endEntry.current = runNow;
     };
   }, [current]);
 
@@ -72,7 +90,7 @@ export function AlertHost() {
           style={StyleSheet.absoluteFill}
           focusable={false}
           testID="alert-backdrop"
-          onPress={() => current.options.cancelable && dismiss(current)}
+          onPress={() => current.options.cancelable && close(current, current.options.onDismiss)}
         />
         <View
           ref={dialog}
@@ -89,10 +107,7 @@ export function AlertHost() {
                 key={`${current.id}-${index}`}
                 role="button"
                 style={styles.button}
-                onPress={() => {
-                  closeAlert(current.id);
-                  button.onPress?.();
-                }}
+                onPress={() => close(current, button.onPress)}
               >
                 <Text style={styles.buttonText}>{(button.text ?? 'OK').toUpperCase()}</Text>
               </Pressable>
@@ -104,9 +119,8 @@ export function AlertHost() {
   );
 }
 
-function dismiss(entry: PendingAlert) {
-  closeAlert(entry.id);
-  entry.options.onDismiss?.();
+function runNow(then?: () => void) {
+  then?.();
 }
 
 const styles = StyleSheet.create({

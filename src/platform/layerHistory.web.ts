@@ -18,8 +18,11 @@ let shown = 0;
 let depth = 0;
 /** The router's entry under the layer entries. */
 let entryId: unknown;
-/** Where our own history move, still to come back as `popstate`, lands. */
-let ownMove: { id: unknown; level: number } | null = null;
+/**
+ * Where our own history move, still to come back as `popstate`, lands, and
+ * what is to be done once it has.
+ */
+let ownMove: { id: unknown; level: number; then?: () => void } | null = null;
 /** Back is leaving the page: entries of this router entry are passed over until another's. */
 let leaving: { id: unknown } | null = null;
 let scheduled = false;
@@ -34,8 +37,17 @@ function layerOf(state: HistoryState): number {
   return typeof value === 'number' ? value : 0;
 }
 
+/** Our move has landed, or will not: what was to follow it runs now, once. */
+function endOwnMove() {
+  const then = ownMove?.then;
+  ownMove = null;
+  then?.();
+}
+
 function sync() {
   scheduled = false;
+  // Our move back has not landed yet: nothing is pushed over a move under way.
+  if (ownMove) return;
   const state = window.history.state as HistoryState;
   // The router has put an entry of its own on top (or rewritten ours): the
   // entries below are the past, not the layers shown now.
@@ -51,12 +63,26 @@ function sync() {
       }
     }
     depth = shown;
-  } else if (shown < depth && !ownMove) {
-    ownMove = { id: entryId, level: shown };
-    const steps = depth - shown;
-    depth = shown;
-    window.history.go(-steps);
+  } else if (shown < depth) {
+    moveDown();
   }
+}
+
+/** How long our move back may take to land before it is given up on. */
+const LAND_MS = 500;
+
+/** Back down to the entry of the layers still shown; `then` runs once it has landed. */
+function moveDown(then?: () => void) {
+  const move = { id: entryId, level: shown, then };
+  ownMove = move;
+  const steps = depth - shown;
+  depth = shown;
+  window.history.go(-steps);
+  setTimeout(() => {
+    if (ownMove !== move) return;
+    endOwnMove();
+    schedule();
+  }, LAND_MS);
 }
 
 // A layer that closes waits a little longer: a navigation that came with it
@@ -85,14 +111,14 @@ function onPopState(event: PopStateEvent) {
     return;
   }
   if (ownMove && ownMove.id === state?.id && ownMove.level === landed) {
-    ownMove = null;
     depth = landed;
     event.stopImmediatePropagation();
     schedule();
+    endOwnMove();
     return;
   }
   // Someone else's move came first (the router's): ours is no longer awaited.
-  ownMove = null;
+  endOwnMove();
   if (depth > 0 && landed < depth && state?.id === entryId) {
     // Back from a layer's entry: the page stays, the topmost layer answers.
     event.stopImmediatePropagation();
@@ -137,17 +163,42 @@ function install() {
 
 /**
  * A layer is shown (a modal one, or a panel that back closes): it has its
- * history entry once the page has settled. Returns its end.
+ * history entry once the page has settled, or, with `afterNavigation`, once a
+ * navigation that came with it has landed too. Returns its end, which takes
+ * what is to follow the close: with its entry on top, that waits until the
+ * history is back on the page's entry, so that a navigation it makes starts
+ * from the page and not from a layer's copy of it.
  */
-export function addLayerEntry(): () => void {
+export function addLayerEntry({ afterNavigation = false } = {}): (then?: () => void) => void {
   install();
-  shown += 1;
-  schedule();
+  let counted = false;
   let ended = false;
-  return () => {
+  const count = () => {
     if (ended) return;
-    ended = true;
-    shown -= 1;
+    counted = true;
+    shown += 1;
     schedule();
+  };
+  const timer = afterNavigation ? setTimeout(count, SETTLE_MS) : undefined;
+  if (!afterNavigation) count();
+  return (then) => {
+    if (ended) {
+      then?.();
+      return;
+    }
+    ended = true;
+    clearTimeout(timer);
+    if (!counted) {
+      then?.();
+      return;
+    }
+    shown -= 1;
+    const onOurEntry = layerOf(window.history.state as HistoryState) === depth;
+    if (then && !ownMove && !leaving && depth > shown && onOurEntry) {
+      moveDown(then);
+      return;
+    }
+    schedule();
+    then?.();
   };
 }
