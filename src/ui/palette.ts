@@ -1,17 +1,14 @@
-import { Platform } from 'react-native';
+import { startsWithMoreContrast } from '@/platform/contrast';
 
 /**
- * Whether the system asks for more contrast: the browser's `prefers-contrast:
- * more`, read once as the app loads (the styles are made then). The colours
- * below are the prescribed ones; with more contrast asked for, each one that
- * carries text or a state swaps for a shade of its hue that reaches 4.5:1 on
- * white (and white text on it, for the blues). The default look is unchanged.
+ * Whether the system asks for more contrast (the browser's `prefers-contrast:
+ * more`, Android's high-text-contrast setting), read once as the app loads:
+ * the styles are made then. The colours below are the prescribed ones; with
+ * more contrast asked for, each one that carries text or a state swaps for a
+ * shade of its hue that reaches 4.5:1 on white (and white text on it, for the
+ * blues). The default look is unchanged.
  */
-export const moreContrast: boolean =
-  Platform.OS === 'web' &&
-  typeof window !== 'undefined' &&
-  typeof window.matchMedia === 'function' &&
-  window.matchMedia('(prefers-contrast: more)').matches;
+export const moreContrast: boolean = startsWithMoreContrast();
 
 /**
  * The colour to draw: `prescribed`, or `strong` where more contrast is asked

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { keepContrastChanges } from '@/features/startup/systemContrast';
 import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { AlertHost } from '@/platform/alert';
 import { useFontGate } from '@/platform/fontGate';
@@ -14,6 +15,7 @@ import secureStorage from '@/platform/secureStorage';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { iconFonts } from '@/ui/icons';
 import { gray2, light0, light1 } from '@/ui/palette';
+
 import { useWideWindow, WindowColumn } from '@/ui/WindowColumn';
 
 // Before anything is drawn: keep the splash up, and show notifications that
@@ -61,6 +63,8 @@ export default function RootLayout() {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
+  // A change of the system's contrast setting is kept for the next start.
+  useEffect(() => keepContrastChanges(), []);
 
   if (!ready) return null;
 
