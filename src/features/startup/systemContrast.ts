@@ -1,13 +1,19 @@
 import { onContrastChange, remember, restart, systemMoreContrast } from '@/platform/contrast';
 import { moreContrast } from '@/ui/palette';
 
+let checked = false;
+
 /**
  * At start-up, before any screen of the user's: when the system's contrast
  * setting is not the one the app started with, the answer is kept and the app
  * starts again in the right colours. Only when the answer was kept: otherwise
- * the next start would find the old one and start again, endlessly.
+ * the next start would find the old one and start again, endlessly. Once per
+ * start: the start-up screen shown again later (from the not-found screen)
+ * asks nothing.
  */
 export async function applySystemContrast(): Promise<void> {
+  if (checked) return;
+  checked = true;
   const more = await systemMoreContrast();
   if (more === null || more === moreContrast) return;
   if (await remember(more)) await restart();
