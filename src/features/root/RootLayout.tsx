@@ -15,7 +15,6 @@ import secureStorage from '@/platform/secureStorage';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { iconFonts } from '@/ui/icons';
 import { gray2, light0, light1 } from '@/ui/palette';
-
 import { useWideWindow, WindowColumn } from '@/ui/WindowColumn';
 
 // Before anything is drawn: keep the splash up, and show notifications that
