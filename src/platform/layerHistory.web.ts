@@ -68,21 +68,28 @@ function sync() {
   }
 }
 
-/** How long our move back may take to land before it is given up on. */
-const LAND_MS = 500;
+/** How long what follows our move back waits for it to land, at most. */
+const LAND_MS = 1000;
 
 /** Back down to the entry of the layers still shown; `then` runs once it has landed. */
 function moveDown(then?: () => void) {
-  const move = { id: entryId, level: shown, then };
-  ownMove = move;
+  let done = false;
+  const once =
+    then &&
+    (() => {
+      if (done) return;
+      done = true;
+      then();
+    });
+  ownMove = { id: entryId, level: shown, then: once };
   const steps = depth - shown;
   depth = shown;
   window.history.go(-steps);
-  setTimeout(() => {
-    if (ownMove !== move) return;
-    endOwnMove();
-    schedule();
-  }, LAND_MS);
+  // The move stays awaited until its `popstate` comes (the browser sends one
+  // for every move among the page's own entries, late on a busy machine: given
+  // up on, it would reach the router as a Back); what follows it does not wait
+  // for ever.
+  if (once) setTimeout(once, LAND_MS);
 }
 
 // A layer that closes waits a little longer: a navigation that came with it
