@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { API_URL, AppSession, CLIENT, closeBrowser, resetBackend } from './support/app';
+import { API_URL, AppSession, CLIENT, closeAfterEach, resetBackend } from './support/app';
 
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -29,11 +29,7 @@ async function shoot(page: Page, name: string) {
 }
 
 beforeAll(resetBackend);
-afterEach(async () => {
-  expect(app.leakedSecrets()).toEqual([]);
-  await app.close();
-});
-afterAll(closeBrowser);
+closeAfterEach(() => app);
 
 describe('on a desktop window', () => {
   it('the login stands in a centred column', async () => {

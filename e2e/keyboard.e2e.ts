@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, AppSession, CLIENT, closeBrowser, resetBackend } from './support/app';
+import { API_URL, AppSession, CLIENT, closeAfterEach, resetBackend } from './support/app';
 
 let app: AppSession;
 
@@ -67,11 +67,7 @@ beforeEach(async () => {
   await resetBackend();
   app = await AppSession.open({ width: 412, height: 915 });
 });
-afterEach(async () => {
-  expect(app.leakedSecrets()).toEqual([]);
-  await app.close();
-});
-afterAll(closeBrowser);
+closeAfterEach(() => app);
 
 describe('the keyboard alone', () => {
   it('signs in, walks the drawer, opens the invoice list, an invoice and its method sheet', async () => {

@@ -1,7 +1,7 @@
 // Paying a pending invoice by every channel, from the invoice list to the reloaded invoice.
 import type { Locator, Page } from 'playwright-core';
 
-import { AppSession, closeBrowser, loginRecord, plantSession, resetBackend } from './support/app';
+import { AppSession, closeAfterEach, loginRecord, plantSession, resetBackend } from './support/app';
 import {
   alertBox,
   answer,
@@ -46,11 +46,7 @@ beforeEach(async () => {
   app.secrets.add(CARD);
   await plantSession(app.page, record);
 });
-afterEach(async () => {
-  expect(app.leakedSecrets()).toEqual([]);
-  await app.close();
-});
-afterAll(closeBrowser);
+closeAfterEach(() => app);
 
 describe('Pago Móvil reports', () => {
   it('BDV: the payee page, "Siguiente" to the report, and the invoice paid', async () => {

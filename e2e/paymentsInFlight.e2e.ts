@@ -1,6 +1,6 @@
 // Payments whose answer is lost on the way back, against the demo backend's faults, and
 // the addresses that reach the app from outside.
-import { API_URL, AppSession, closeBrowser, resetBackend, WEB_URL } from './support/app';
+import { API_URL, AppSession, closeAfterEach, resetBackend, WEB_URL } from './support/app';
 import {
   alertBox,
   answer,
@@ -39,11 +39,7 @@ beforeEach(async () => {
   ({ app, token } = await AppSession.openSignedIn());
   app.secrets.add(CARD);
 });
-afterEach(async () => {
-  expect(app.leakedSecrets()).toEqual([]);
-  await app.close();
-});
-afterAll(closeBrowser);
+closeAfterEach(() => app);
 
 describe('a card payment whose answer is lost', () => {
   it('recorded, then the connection dropped: found on the invoice, it is the success, charged once', async () => {
