@@ -4,7 +4,7 @@
 // that a double click cannot pass.
 import { mkdirSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { API_URL, AppSession, CLIENT, closeAfterEach, resetBackend } from './support/app';
 import { armFault, fillCard, invoiceWith } from './support/paying';
@@ -57,6 +57,17 @@ async function openChannel(page: Page, id: number, channel: string, touch = fals
   const method = page.getByTestId('method-sheet').getByText(channel, { exact: true });
   await (touch ? method.tap() : method.click());
   await overlay(page).waitFor();
+}
+
+/** Opens `layer` by tapping `opener` and leaves it by its "Cerrar"; opens it again and leaves it by Back. */
+async function leaveByCloseAndBack(page: Page, opener: Locator, layer: Locator) {
+  await opener.tap({ timeout: 15000 });
+  await layer.getByRole('button', { name: 'Cerrar' }).tap();
+  await layer.waitFor({ state: 'detached' });
+  await opener.tap();
+  await layer.waitFor();
+  await page.goBack();
+  await layer.waitFor({ state: 'detached' });
 }
 
 /** What the focused element is: its name, and whether it is the page heading. */
@@ -129,13 +140,7 @@ describe('on a touch phone (412×915, no keyboard)', () => {
     const bankField = form.getByRole('button', { name: /^Banco de origen/ });
     const bankList = page.getByTestId('bank-list');
 
-    await bankField.tap();
-    await bankList.getByRole('button', { name: 'Cerrar' }).tap();
-    await bankList.waitFor({ state: 'detached' });
-    await bankField.tap();
-    await bankList.waitFor();
-    await page.goBack();
-    await bankList.waitFor({ state: 'detached' });
+    await leaveByCloseAndBack(page, bankField, bankList);
     await expect(bankField.isVisible()).resolves.toBe(true);
     expect(pathname(page)).toBe('/invoices/invoice2');
   });
@@ -169,13 +174,7 @@ describe('on a touch phone (412×915, no keyboard)', () => {
       .getByTestId('service-card-301')
       .getByRole('button', { name: 'Editar nombre del servicio' });
     const dialog = page.getByTestId('rename-dialog');
-    await edit.tap({ timeout: 15000 });
-    await dialog.getByRole('button', { name: 'Cerrar' }).tap();
-    await dialog.waitFor({ state: 'detached' });
-    await edit.tap();
-    await dialog.waitFor();
-    await page.goBack();
-    await dialog.waitFor({ state: 'detached' });
+    await leaveByCloseAndBack(page, edit, dialog);
     expect(pathname(page)).toBe('/services');
   });
 
