@@ -1,9 +1,8 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { NewsItem } from '@/features/news/types';
 import { light0, newsCardGround, overPictureWhite, pictureShade } from '@/ui/palette';
 import { scale } from '@/ui/scale';
-
-import type { NewsItem } from './newsParams';
 
 type Props = { item: NewsItem; onPress: (item: NewsItem) => void };
 

@@ -19,7 +19,7 @@ import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
 import { shortDate } from './dates';
 import { PaymentsWindow } from './PaymentsWindow';
 import type { Invoice } from '@/payments/contract/types';
-import { growStyle, type InvoiceScreenAnimations } from './useInvoiceScreenAnimations';
+import { growStyle, type InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 
 const headerStates: Record<string, { icon: IconName; color: string }> = {
   Pendiente: { icon: 'clock-time-eight-outline', color: red0 },

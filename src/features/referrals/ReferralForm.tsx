@@ -2,10 +2,7 @@ import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  growStyle,
-  useInvoiceScreenAnimations,
-} from '@/features/invoices/useInvoiceScreenAnimations';
+import { growStyle, useInvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { FormSendBtn, Input, renderError, SelectInputCedula, type DocType } from '@/ui/controls';
 import { CloseControl } from '@/ui/controls/CloseControl';
