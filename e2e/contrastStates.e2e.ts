@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+
 import type { Locator } from 'playwright-core';
 
 import { AppSession, backendGet, CLIENT, closeAfterEach, resetBackend } from './support/app';
@@ -28,8 +30,10 @@ function drawnWhole(locator: Locator) {
   });
 }
 
-/** The contrast findings on the page as it stands, with the colours axe measured. */
-async function contrastFindings(): Promise<string[]> {
+/** The contrast findings on the page as it stands, with the colours axe measured; a picture of it. */
+async function contrastFindings(name: string): Promise<string[]> {
+  mkdirSync('e2e/out/contrast', { recursive: true });
+  await app.page.screenshot({ path: `e2e/out/contrast/${name}.png` });
   const violations = await axeViolations(app.page);
   const found = violations
     .filter((violation) => violation.id === 'color-contrast')
@@ -61,7 +65,7 @@ describe('with more contrast asked for (prefers-contrast: more)', () => {
       await app.page.getByText(`N°${id}`).waitFor();
       await eventually(() => drawnWhole(mark), true);
 
-      expect(await contrastFindings()).toEqual([]);
+      expect(await contrastFindings(`invoice-${estado.toLowerCase()}`)).toEqual([]);
     },
   );
 
@@ -85,6 +89,6 @@ describe('with more contrast asked for (prefers-contrast: more)', () => {
       'true',
     );
 
-    expect(await contrastFindings()).toEqual([]);
+    expect(await contrastFindings('wallet-orders')).toEqual([]);
   });
 });
