@@ -31,6 +31,39 @@ const floors = Object.entries(above).map(([folder, higher]) => ({
   },
 }));
 
+// Colours come from src/ui/palette.ts: a colour written anywhere else in the
+// app's screens is refused, so the high-contrast swap reaches every colour drawn.
+// A rule over the syntax rather than eslint-plugin-react-native's
+// no-color-literals, which looks only inside StyleSheet.create and style props:
+// the colours here also sit in JSX props (`color="#fff"`), constants, gradient
+// arrays and state tables. The platform floor sits below the palette and draws
+// its own few pieces (the browser's alert, the pager's controls).
+const colourMessage = 'A colour belongs in src/ui/palette.ts: import it from there.';
+const colourLiterals = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/ui/palette.ts', 'src/platform/**', 'src/test/**', '**/__tests__/**'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'Literal[value=/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+        message: colourMessage,
+      },
+      { selector: 'Literal[value=/^(?:rgb|hsl)a?\\(/i]', message: colourMessage },
+      {
+        selector: 'TemplateElement[value.raw=/#[0-9a-f]{3,8}\\b|(?:rgb|hsl)a?\\(/i]',
+        message: colourMessage,
+      },
+      // Named colours ('white', 'transparent') where a colour is given.
+      {
+        selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^[a-z]+$/i]',
+        message: colourMessage,
+      },
+      { selector: 'JSXAttribute[name.name=/[cC]olor$/] > Literal', message: colourMessage },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -46,6 +79,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...floors,
+  colourLiterals,
   {
     ignores: [
       'dist/*',

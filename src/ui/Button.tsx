@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { gray1 } from './palette';
+import { gray1, light0, loginBlue, shadow } from './palette';
 import { scale } from './scale';
 
 export type ButtonStyles = {
@@ -56,7 +56,7 @@ const defaultStyles: ButtonStyles = StyleSheet.create({
     paddingVertical: scale(10),
     paddingHorizontal: scale(16),
     borderRadius: scale(8),
-    backgroundColor: '#1565C0',
+    backgroundColor: loginBlue,
   },
   textBelow: { marginTop: scale(6), color: gray1, fontSize: scale(12), textAlign: 'center' },
 });
@@ -70,19 +70,15 @@ export const loginButtonStyles: ButtonStyles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: scale(13),
     borderRadius: scale(24),
-    backgroundColor: '#1565C0',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
+    backgroundColor: loginBlue,
+    ...shadow({ elevation: 4, opacity: 0.25, radius: 4, offsetY: 2 }),
   },
   textBelow: { marginTop: scale(8), color: gray1, fontSize: scale(12), textAlign: 'center' },
 });
 
 /** White text for content drawn on a login-style button. */
 export const loginButtonText: TextStyle = {
-  color: '#fff',
+  color: light0,
   fontSize: scale(16),
   fontWeight: '600',
 };

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { gray1, light0 } from './palette';
+import { gray1, light0, listFooterBorder } from './palette';
 import { scale } from './scale';
 
 export type ListChildProps<T> = { item: T; onPressItem?: (item: T) => void };
@@ -94,7 +94,7 @@ const listStyles = StyleSheet.create({
     height: scale(60),
     backgroundColor: light0,
     borderTopWidth: 1,
-    borderTopColor: '#ced0ce',
+    borderTopColor: listFooterBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },

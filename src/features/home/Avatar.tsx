@@ -2,6 +2,8 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { newsParams } from '@/features/news/newsParams';
+import type { NewsItem } from '@/features/news/types';
 import { presetHeaders } from '@/net/headers';
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
@@ -16,7 +18,6 @@ import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
 
 import { InvoiceSummary } from './InvoiceSummary';
 import { NewsCard } from './NewsCard';
-import { newsParams, type NewsItem } from './newsParams';
 import { registerClient } from './registerClient';
 import { WalletCard } from './WalletCard';
 

@@ -1,9 +1,8 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { light0 } from '@/ui/palette';
+import type { NewsItem } from '@/features/news/types';
+import { light0, newsCardGround, overPictureWhite, pictureShade } from '@/ui/palette';
 import { scale } from '@/ui/scale';
-
-import type { NewsItem } from './newsParams';
 
 type Props = { item: NewsItem; onPress: (item: NewsItem) => void };
 
@@ -36,7 +35,7 @@ export function NewsCard({ item, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: scale(14), overflow: 'hidden', backgroundColor: '#1c2333' },
+  card: { flex: 1, borderRadius: scale(14), overflow: 'hidden', backgroundColor: newsCardGround },
   pressed: { opacity: 0.7 },
   picture: { flex: 1, minHeight: scale(170) },
   image: { borderRadius: scale(14) },
@@ -45,8 +44,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     padding: scale(12),
     gap: scale(4),
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: pictureShade,
   },
   title: { color: light0, fontSize: scale(14), fontWeight: 'bold' },
-  description: { color: '#ffffffd9', fontSize: scale(12) },
+  description: { color: overPictureWhite, fontSize: scale(12) },
 });

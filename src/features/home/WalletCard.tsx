@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
-import { light0 } from '@/ui/palette';
+import { cardCaptionWhite, glassWhite, light0, walletGradient } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { tapTarget } from '@/ui/tapTarget';
 
@@ -18,7 +18,7 @@ export function WalletCard({ loading, saldo, onOpen }: Props) {
   const amount = saldo === null || saldo === undefined ? '' : String(saldo);
   return (
     <LinearGradient
-      colors={['#0b6efd', '#0047ff', '#003cc4']}
+      colors={walletGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.card}
@@ -67,14 +67,14 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: scale(12) },
   texts: { flex: 1 },
-  caption: { color: '#ffffffcc', fontSize: scale(14) },
+  caption: { color: cardCaptionWhite, fontSize: scale(14) },
   amount: { color: light0, fontSize: scale(26), fontWeight: 'bold', marginTop: scale(4) },
   openTarget: tapTarget(scale(34), scale(34)),
   open: {
     width: scale(34),
     height: scale(34),
     borderRadius: scale(17),
-    backgroundColor: '#ffffff33',
+    backgroundColor: glassWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
 import { useModalBack } from '@/ui/modalBack';
-import { blue2, dark1, gray1, gray2, light0 } from '@/ui/palette';
+import { blue2, dark1, gray1, gray2, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
 
@@ -98,11 +98,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(6),
     paddingHorizontal: scale(12),
     paddingVertical: scale(7),
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadow({ elevation: 3, opacity: 0.2, radius: 2, offsetY: 1 }),
   },
   pressed: { opacity: 0.6 },
   buttonText: { color: light0, fontSize: scale(14), fontWeight: '600' },
@@ -114,11 +110,7 @@ const styles = StyleSheet.create({
     right: 0,
     maxHeight: scale(320),
     backgroundColor: light0,
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...shadow({ elevation: 8, opacity: 0.2, radius: 6, offsetY: 3 }),
     paddingVertical: scale(6),
   },
   entry: { paddingHorizontal: scale(18), paddingVertical: scale(10) },

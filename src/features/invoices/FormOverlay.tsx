@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CloseControl } from '@/ui/controls/CloseControl';
+import { overlayWhite } from '@/ui/palette';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
 import type { FormType } from '@/payments/contract/MyProvider';
@@ -47,7 +48,7 @@ export function FormOverlay({ shown, covered, formType, onBack }: Props) {
 export default FormOverlay;
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#ffffff80' },
+  screen: { backgroundColor: overlayWhite },
   column: {
     flex: 1,
     width: '100%',

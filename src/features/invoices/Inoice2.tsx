@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: light0 },
   footer: { paddingHorizontal: scale(24), paddingVertical: scale(14), backgroundColor: light0 },
   pay: {
-    backgroundColor: '#006ce5',
+    backgroundColor: blue3,
     borderRadius: scale(999),
     borderWidth: 1,
     borderColor: gray1,

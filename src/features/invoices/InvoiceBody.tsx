@@ -12,20 +12,20 @@ import {
 import { bolivars, decimal, type Figure } from '@/payments/money';
 import { LinkText } from '@/ui/controls/LinkText';
 import { Icon, type IconName } from '@/ui/icons';
-import { blue2, dark1, gray0, gray2, light0, red0 } from '@/ui/palette';
+import { blue0, blue2, dark1, gray0, gray1, gray2, light0, red0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
 
 import { shortDate } from './dates';
 import { PaymentsWindow } from './PaymentsWindow';
 import type { Invoice } from '@/payments/contract/types';
-import { growStyle, type InvoiceScreenAnimations } from './useInvoiceScreenAnimations';
+import { growStyle, type InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 
 const headerStates: Record<string, { icon: IconName; color: string }> = {
   Pendiente: { icon: 'clock-time-eight-outline', color: red0 },
-  Pagado: { icon: 'check-circle', color: '#5C9AFF' },
-  Vencido: { icon: 'warning', color: '#718093' },
-  Cancelado: { icon: 'warning', color: '#718093' },
+  Pagado: { icon: 'check-circle', color: blue0 },
+  Vencido: { icon: 'warning', color: gray1 },
+  Cancelado: { icon: 'warning', color: gray1 },
 };
 
 /** A bolívar amount with its unit; nothing (null) while the rate it needs is missing. */

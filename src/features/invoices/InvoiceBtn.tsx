@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FeedbackBtn } from '@/ui/controls/FeedbackBtn';
+import { blue1, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 type Props = { name: string; onPress?: () => void; customStyle?: StyleProp<ViewStyle> };
@@ -21,10 +22,10 @@ export default InvoiceBtn;
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#0056b3',
+    backgroundColor: blue1,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: '#fff', fontWeight: 'bold', fontSize: scale(15) },
+  name: { color: light0, fontWeight: 'bold', fontSize: scale(15) },
 });

@@ -6,7 +6,7 @@ import { addBackListener } from '@/platform/backHandler';
 import { InvoiceBody } from './InvoiceBody';
 import { backToInvoiceList } from './invoiceList';
 import { useMyContext } from '@/payments/contract/MyProvider';
-import { useInvoiceScreenAnimations } from './useInvoiceScreenAnimations';
+import { useInvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 
 /** The read-only body of the payment screen: the whole invoice and its payments. */
 export function InvoiceCmp() {

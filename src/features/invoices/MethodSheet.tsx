@@ -2,7 +2,7 @@ import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react
 
 import { Icon } from '@/ui/icons';
 import { images } from '@/ui/images';
-import { dark1, light0 } from '@/ui/palette';
+import { blue2, dark1, light0, veilDark } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { useLayerFocus } from '@/ui/layerFocus';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
@@ -13,7 +13,7 @@ import type { MethodButton, MethodLogo } from './paymentMethods';
 
 function Logo({ logo }: { logo: MethodLogo }) {
   if (logo === 'wallet')
-    return <Icon name="account-balance-wallet" size={scale(26)} color="#0B6EFD" />;
+    return <Icon name="account-balance-wallet" size={scale(26)} color={blue2} />;
   return (
     <Image
       source={logo === 'bdv' ? images.bdv_icon : images.bnc_icon}
@@ -76,7 +76,7 @@ export default MethodSheet;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#0002' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: veilDark },
   panel: {
     width: '100%',
     maxWidth: COLUMN_WIDTH,

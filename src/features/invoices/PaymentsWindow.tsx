@@ -1,7 +1,7 @@
 import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bolivars, twoDecimals } from '@/payments/money';
-import { dark1, gray0, gray2, light0, light1, red0, shade } from '@/ui/palette';
+import { dark1, gray0, gray2, light0, light1, red0, shadow, verifiedPill } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { BackArrow } from '@/ui/controls/BackArrow';
 import { useLayerFocus } from '@/ui/layerFocus';
@@ -116,15 +116,11 @@ const styles = StyleSheet.create({
     backgroundColor: light0,
     borderRadius: scale(12),
     padding: scale(14),
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadow({ elevation: 4, opacity: 0.15, radius: 5, offsetY: 2 }),
   },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: scale(8) },
   pill: { borderRadius: scale(20), paddingHorizontal: scale(12), paddingVertical: scale(3) },
-  pillVerified: { backgroundColor: shade('#89b4fa', '#1f5fd6') },
+  pillVerified: { backgroundColor: verifiedPill },
   pillOther: { backgroundColor: gray2 },
   pillText: { fontWeight: 'bold', fontSize: scale(12) },
   channel: { marginLeft: 'auto', color: dark1, fontSize: scale(13), fontWeight: '600' },

@@ -25,7 +25,7 @@ import { Button, loginButtonStyles, loginButtonText } from '@/ui/Button';
 import { LinkText } from '@/ui/controls/LinkText';
 import { images } from '@/ui/images';
 import { PageSpinner } from '@/ui/PageSpinner';
-import { dark1, gray1, gray2, light0 } from '@/ui/palette';
+import { dark1, gray1, gray2, light0, loginBlue } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { isClientAccount, type Credentials } from './credentials';
@@ -215,5 +215,5 @@ const styles = StyleSheet.create({
   buttonRow: { marginTop: scale(10) },
   buttonText: { ...loginButtonText, textTransform: 'capitalize' },
   link: { marginTop: scale(24), alignSelf: 'center', padding: scale(4) },
-  linkText: { color: '#1565C0', fontSize: scale(14), textAlign: 'center', lineHeight: scale(20) },
+  linkText: { color: loginBlue, fontSize: scale(14), textAlign: 'center', lineHeight: scale(20) },
 });

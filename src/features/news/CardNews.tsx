@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { newsParams } from '@/features/home/newsParams';
 import type { ListChildProps } from '@/ui/CustomFlatList';
 import { FeedbackBtn } from '@/ui/controls';
 import { dark1, gray0, light0, light1 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { longDate } from './newsDate';
+import { newsParams } from './newsParams';
 import type { NewsRecord } from './types';
 
 /** One article of the news list: its picture, headline, text and date; a tap opens it. */

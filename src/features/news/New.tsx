@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { dark1, gray0, light0, light1 } from '@/ui/palette';
+import { blue1, dark1, gray0, light0, light1 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { followArticleLink } from './articleLink';
@@ -10,7 +10,7 @@ import { longDate } from './newsDate';
 import { useStackBack } from './useStackBack';
 
 /** The article's button colour, as the system button of the article page. */
-const LINK_BUTTON = '#0056b3';
+const LINK_BUTTON = blue1;
 
 function text(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';

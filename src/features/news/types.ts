@@ -1,4 +1,11 @@
-import type { NewsItem } from '@/features/home/newsParams';
+/** A recent news item as the dashboard reads it; the article screen gets every field. */
+export type NewsItem = {
+  id: number | string;
+  image_url?: string | null;
+  titulo?: string | null;
+  descripcion?: string | null;
+  [field: string]: unknown;
+};
 
 /** A news article as the backend sends it; it travels to the article screen as route parameters. */
 export type NewsRecord = NewsItem & {

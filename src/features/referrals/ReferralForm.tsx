@@ -2,17 +2,14 @@ import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  growStyle,
-  useInvoiceScreenAnimations,
-} from '@/features/invoices/useInvoiceScreenAnimations';
+import { growStyle, useInvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { FormSendBtn, Input, renderError, SelectInputCedula, type DocType } from '@/ui/controls';
 import { CloseControl } from '@/ui/controls/CloseControl';
 import { useBackEntry } from '@/ui/layerFocus';
 import { Icon } from '@/ui/icons';
 import { CentredSpinner } from '@/ui/PageSpinner';
-import { blue3, light0, shade } from '@/ui/palette';
+import { blue3, hintWhite, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { SuccessDialog } from './SuccessDialog';
@@ -176,11 +173,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: scale(32),
     paddingTop: scale(20),
     paddingBottom: scale(16),
-    elevation: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -3 },
+    ...shadow({ elevation: 12, opacity: 0.25, radius: 12, offsetY: -3 }),
     zIndex: 30,
   },
   // Below the screen and out of the layout: neither a tap nor Tab reaches it.
@@ -194,7 +187,7 @@ const styles = StyleSheet.create({
     gap: scale(6),
     marginTop: scale(4),
   },
-  hintText: { color: shade('#ffffffc0', '#ffffffe8'), fontSize: scale(13) },
+  hintText: { color: hintWhite, fontSize: scale(13) },
   pager: { flex: 1 },
   page: { paddingHorizontal: scale(24), paddingVertical: scale(14), gap: scale(18) },
   footer: { paddingHorizontal: scale(24), paddingTop: scale(8) },

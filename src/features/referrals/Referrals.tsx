@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FormSendBtn, SelectInputCedula, type DocType } from '@/ui/controls';
+import { blue3 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { EMPTY_REFERRAL } from './referralBody';
@@ -39,6 +40,6 @@ export default function Referrals() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#006ce5' },
+  page: { flex: 1, backgroundColor: blue3 },
   content: { padding: scale(24), gap: scale(24) },
 });

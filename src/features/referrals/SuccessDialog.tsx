@@ -6,7 +6,7 @@ import { FeedbackBtn } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
-import { blue3, dark1, gray1, light0 } from '@/ui/palette';
+import { blue3, dark1, gray1, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 /** How long "COPIADO!" stands after a copy. */
@@ -111,11 +111,7 @@ const styles = StyleSheet.create({
     padding: scale(22),
     borderRadius: scale(16),
     backgroundColor: light0,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
+    ...shadow({ elevation: 6, opacity: 0.15, radius: 10, offsetY: 4 }),
   },
   title: { color: dark1, fontSize: scale(18), fontWeight: 'bold', textAlign: 'center' },
   text: { color: dark1, fontSize: scale(15), textAlign: 'center' },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListChildProps } from '@/ui/CustomFlatList';
 import { Icon } from '@/ui/icons';
-import { dark1, gray1, gray2, light0 } from '@/ui/palette';
+import { dark1, gray1, gray2, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { badgeColour, dateLines } from './serviceLines';
@@ -91,11 +91,7 @@ const styles = StyleSheet.create({
     backgroundColor: gray1,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadow({ elevation: 3, opacity: 0.2, radius: 2, offsetY: 1 }),
   },
   pressed: { opacity: 0.6 },
 });

@@ -4,7 +4,7 @@ import { FormSendBtn, Input } from '@/ui/controls';
 import { CloseControl } from '@/ui/controls/CloseControl';
 import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
-import { light0 } from '@/ui/palette';
+import { light0, shadow, sheetBlue, veilWhite } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
@@ -59,7 +59,7 @@ export default RenameDialog;
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#ffffffb0',
+    backgroundColor: veilWhite,
     justifyContent: 'center',
     padding: scale(20),
   },
@@ -67,15 +67,11 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',
-    backgroundColor: '#1e66f5',
+    backgroundColor: sheetBlue,
     borderRadius: scale(16),
     padding: scale(20),
     gap: scale(18),
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
+    ...shadow({ elevation: 8, opacity: 0.25, radius: 8, offsetY: 4 }),
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: light0, fontSize: scale(17), fontWeight: 'bold' },

@@ -8,12 +8,12 @@ import { Icon } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { useDrawerFocus } from '@/ui/layerFocus';
 import { useModalBack } from '@/ui/modalBack';
-import { dark1, gray2, light0 } from '@/ui/palette';
+import { dark1, drawerActive, drawerActiveBackground, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { signOut } from './signOut';
 
-const ACTIVE = '#0047ff';
+const ACTIVE = drawerActive;
 const SIGN_OUT_ROUTE = 'uitest';
 
 type Route = DrawerContentComponentProps['state']['routes'][number];
@@ -49,7 +49,7 @@ export function DrawerContent({ state, descriptors, navigation }: DrawerContentC
         onPress={() => open(route)}
         activeTintColor={ACTIVE}
         inactiveTintColor={dark1}
-        activeBackgroundColor="#e8eeff"
+        activeBackgroundColor={drawerActiveBackground}
         labelStyle={styles.label}
         style={styles.item}
         testID={`drawer-${route.name}`}

@@ -9,11 +9,11 @@ import {
   type WebPageHandle,
 } from '@/platform/webView';
 import { Icon, type IconName } from '@/ui/icons';
-import { light0 } from '@/ui/palette';
+import { blue3, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 /** The floating buttons' blue. */
-const BUTTON = '#006ce5';
+const BUTTON = blue3;
 
 function FloatingButton({
   icon,
@@ -94,11 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: BUTTON,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...shadow({ elevation: 6, opacity: 0.3, radius: 6, offsetY: 3 }),
   },
   pressed: { opacity: 0.8 },
 });

@@ -1,10 +1,7 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import {
-  growStyle,
-  type InvoiceScreenAnimations,
-} from '@/features/invoices/useInvoiceScreenAnimations';
+import { growStyle, type InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 import { FormAddButton } from '@/ui/controls';
 import { CustomFlatList } from '@/ui/CustomFlatList';
 import { Icon } from '@/ui/icons';

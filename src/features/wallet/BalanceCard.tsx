@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/ui/formatDate';
 import { Icon } from '@/ui/icons';
-import { light0 } from '@/ui/palette';
+import { cardCaptionWhite, cardTitleWhite, light0, walletGradient } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 type Props = {
@@ -16,7 +16,7 @@ export function BalanceCard({ saldo }: Props) {
   const amount = typeof saldo === 'string' || typeof saldo === 'number' ? String(saldo) : '';
   return (
     <LinearGradient
-      colors={['#0b6efd', '#0047ff', '#003cc4']}
+      colors={walletGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.card}
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     gap: scale(6),
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#ffffffdd', fontSize: scale(15), fontWeight: '600' },
+  title: { color: cardTitleWhite, fontSize: scale(15), fontWeight: '600' },
   amount: { color: light0, fontSize: scale(30), fontWeight: 'bold' },
-  date: { color: '#ffffffcc', fontSize: scale(13), textAlign: 'right' },
+  date: { color: cardCaptionWhite, fontSize: scale(13), textAlign: 'right' },
 });

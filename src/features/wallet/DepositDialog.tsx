@@ -2,7 +2,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest } from '@/ui/modalBack';
-import { blue3, dark1, light0 } from '@/ui/palette';
+import { backdropWhite, blue3, dark1, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import type { DepositData } from './types';
@@ -97,7 +97,7 @@ export function DepositDialog({ shown, data, copied, onCopy, onClose }: Props) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: '#ffffffd9',
+    backgroundColor: backdropWhite,
     alignItems: 'center',
     justifyContent: 'center',
     padding: scale(20),
@@ -109,11 +109,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(16),
     padding: scale(20),
     gap: scale(12),
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
+    ...shadow({ elevation: 8, opacity: 0.2, radius: 12, offsetY: 4 }),
   },
   title: { color: dark1, fontSize: scale(18), fontWeight: 'bold' },
   text: { color: dark1, fontSize: scale(14), lineHeight: scale(20) },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icons';
-import { blue3, dark1, light0 } from '@/ui/palette';
+import { blue3, dark1, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 export type WalletActionHandlers = {
@@ -57,11 +57,7 @@ const styles = StyleSheet.create({
     backgroundColor: light0,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...shadow({ elevation: 2, opacity: 0.12, radius: 4, offsetY: 1 }),
   },
   label: { color: dark1, fontSize: scale(13), fontWeight: '500' },
 });

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Pager, type PagerHandle } from '@/platform/pager';
-import { dark1, gray0, gray2, light0 } from '@/ui/palette';
+import { dark1, gray0, gray2, light0, transparent } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import type { PagedList } from '@/ui/usePagedList';
 
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   underline: {
     alignSelf: 'stretch',
     height: 2,
-    backgroundColor: 'transparent',
+    backgroundColor: transparent,
   },
   underlineSelected: { backgroundColor: dark1 },
   pager: { flex: 1 },

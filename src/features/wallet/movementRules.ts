@@ -1,5 +1,5 @@
 import type { IconName } from '@/ui/icons';
-import { green0, green1, red0, text } from '@/ui/palette';
+import { gray1, green0, green1, red0, text } from '@/ui/palette';
 import { decimal, type Figure } from '@/payments/money';
 
 const CREDIT = green0;
@@ -40,9 +40,9 @@ export function directionIcon(monto: Figure): DirectionIcon {
 }
 
 const ORDER_STATE_COLORS = new Map<string, string>([
-  ['Completado', '#67D656'],
+  ['Completado', green0],
   ['Pendiente', red0],
-  ['Rechazado', '#718093'],
+  ['Rechazado', gray1],
 ]);
 
 /** The colour of an order's amount, by its state; other states keep the text colour. */

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useInvoiceScreenAnimations } from '@/features/invoices/useInvoiceScreenAnimations';
+import { useInvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 import { presetHeaders } from '@/net/headers';
 import { useMyFetchPage } from '@/net/pageRunners';
 import { pathSegment } from '@/net/pathSegment';

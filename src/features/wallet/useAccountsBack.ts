@@ -1,7 +1,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import type { InvoiceScreenAnimations } from '@/features/invoices/useInvoiceScreenAnimations';
+import type { InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 import { platformAlert } from '@/platform/alert';
 import { addBackListener } from '@/platform/backHandler';
 

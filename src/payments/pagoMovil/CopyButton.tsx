@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/ui/icons';
-import { light0 } from '@/ui/palette';
+import { buttonShade, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { useCopy } from './useCopy';
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     padding: scale(6),
     borderRadius: scale(10),
     // A shade darker than the card, so that the white label keeps its contrast.
-    backgroundColor: '#00000022',
+    backgroundColor: buttonShade,
   },
   pressed: { opacity: 0.6 },
   label: { color: light0, fontSize: scale(12), fontWeight: '600' },

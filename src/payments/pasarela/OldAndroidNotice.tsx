@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { portalLoginUrl } from '@/net/settings';
 import { openInBrowser } from '@/platform/browser';
-import { light0 } from '@/ui/palette';
+import { bdvRed, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 const WEB_PORTAL =
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
     backgroundColor: light0,
   },
   pressed: { opacity: 0.6 },
-  linkText: { color: '#BB1B47', fontSize: scale(15), fontWeight: '600' },
+  linkText: { color: bdvRed, fontSize: scale(15), fontWeight: '600' },
 });

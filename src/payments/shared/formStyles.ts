@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { blue2, light0 } from '@/ui/palette';
+import { bdvRed, blue2, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 /** The BDV gateway's and the BDV Pago Móvil form's red. */
-export const BDV_RED = '#BB1B47';
+export const BDV_RED = bdvRed;
 
 /** The looks the payment forms share: the coloured card, its column and its texts. */
 export const formStyles = StyleSheet.create({
@@ -15,11 +15,7 @@ export const formStyles = StyleSheet.create({
     padding: scale(16),
     gap: scale(14),
     backgroundColor: blue2,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
+    ...shadow({ elevation: 6, opacity: 0.25, radius: 10, offsetY: 4 }),
   },
   bdvCard: { backgroundColor: BDV_RED },
   scroll: { flexGrow: 0 },

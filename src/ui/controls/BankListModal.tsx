@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { addBackListener } from '@/platform/backHandler';
 import { useLayerFocus } from '@/ui/layerFocus';
+import { light0, rowShade, sheetBlue } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
@@ -74,7 +75,7 @@ export function BankListModal({
     >
       <View testID={testID} style={[styles.page, backgroundColor ? { backgroundColor } : null]}>
         <View style={styles.header}>
-          <CloseControl color="#fff" />
+          <CloseControl color={light0} />
         </View>
         <FlatList
           style={styles.list}
@@ -93,7 +94,7 @@ export function BankListModal({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1e66f5' },
+  page: { flex: 1, backgroundColor: sheetBlue },
   header: {
     width: '100%',
     maxWidth: COLUMN_WIDTH,
@@ -107,10 +108,10 @@ const styles = StyleSheet.create({
   row: {
     minHeight: 48,
     justifyContent: 'center',
-    backgroundColor: '#00000020',
+    backgroundColor: rowShade,
     borderRadius: scale(6),
     paddingVertical: scale(14),
     paddingHorizontal: scale(16),
   },
-  name: { color: '#fff', fontSize: scale(15) },
+  name: { color: light0, fontSize: scale(15) },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { gray2, light0 } from '@/ui/palette';
+import { gray2, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 export type ContextMenuProps = {
@@ -41,10 +41,6 @@ const styles = StyleSheet.create({
     borderRadius: scale(8),
     paddingVertical: scale(4),
     zIndex: 100,
-    elevation: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadow({ elevation: 10, opacity: 0.15, radius: 6, offsetY: 2 }),
   },
 });

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { feedbackBlue, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 export type FeedbackBtnProps = {
@@ -52,13 +53,9 @@ export default FeedbackBtn;
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#8ebcf4',
+    backgroundColor: feedbackBlue,
     borderRadius: scale(10),
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadow({ elevation: 4, opacity: 0.2, radius: 3, offsetY: 2 }),
     padding: scale(10),
   },
   pressed: { opacity: 0.5 },

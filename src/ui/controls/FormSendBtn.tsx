@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { dark1, light0, offDark, offWhite } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { FeedbackBtn } from './FeedbackBtn';
@@ -40,9 +41,9 @@ const styles = StyleSheet.create({
     paddingVertical: scale(10),
     paddingHorizontal: scale(28),
   },
-  buttonOn: { backgroundColor: '#fff' },
-  buttonOff: { backgroundColor: '#24242450' },
+  buttonOn: { backgroundColor: light0 },
+  buttonOff: { backgroundColor: offDark },
   label: { fontSize: scale(15), fontWeight: '500', textAlign: 'center' },
-  labelOn: { color: '#242424' },
-  labelOff: { color: '#ffffff50' },
+  labelOn: { color: dark1 },
+  labelOff: { color: offWhite },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
 import { useModalBack } from '@/ui/modalBack';
+import { dark1 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { FAINT_WHITE, WHITE, inputStyles } from './inputStyles';
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     zIndex: 20,
   },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: scale(16) },
-  entryText: { color: '#242424', fontSize: scale(15) },
+  entryText: { color: dark1, fontSize: scale(15) },
   number: { flex: 1, minHeight: 48, color: WHITE, fontSize: scale(15), paddingVertical: scale(8) },
   full: { width: '100%' },
 });

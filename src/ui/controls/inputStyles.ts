@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { shade } from '@/ui/palette';
+import { errorOnCard, faintWhite, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
-export const WHITE = '#fff';
+export const WHITE = light0;
 /** Prompts and hints on the coloured form cards. */
-export const FAINT_WHITE = shade('#ffffff90', '#ffffffd8');
+export const FAINT_WHITE = faintWhite;
 /** Error lines on the coloured cards; a paler rose where more contrast is asked for. */
-export const ERROR_COLOR = shade('#f38ba8', '#ffe4ea');
+export const ERROR_COLOR = errorOnCard;
 
 /** The looks shared by the form controls and the forms that lay them out. */
 export const inputStyles = StyleSheet.create({

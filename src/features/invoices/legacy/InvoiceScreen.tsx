@@ -14,7 +14,7 @@ import {
   growStyle,
   hideScreenAtOnce,
   useInvoiceScreenAnimations,
-} from '../useInvoiceScreenAnimations';
+} from '@/ui/useInvoiceScreenAnimations';
 import { BDVFormOptions } from './BDVFormOptions';
 import { BncOptions } from './BncOptions';
 import { InvoiceProvider } from '@/payments/contract/InvoiceProvider';

@@ -9,7 +9,7 @@ import { scale } from '@/ui/scale';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
 import { ScreenLayer } from '../ScreenLayer';
-import { growStyle } from '../useInvoiceScreenAnimations';
+import { growStyle } from '@/ui/useInvoiceScreenAnimations';
 
 export type Channel = 'bdv' | 'bnc';
 

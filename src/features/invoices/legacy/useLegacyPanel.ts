@@ -5,7 +5,7 @@ import { addBackListener } from '@/platform/backHandler';
 import { platformAlert } from '@/platform/alert';
 
 import { backToInvoiceList } from '../invoiceList';
-import type { InvoiceScreenAnimations } from '../useInvoiceScreenAnimations';
+import type { InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 import type { PanelStage } from '@/payments/contract/InvoiceProvider';
 
 /**

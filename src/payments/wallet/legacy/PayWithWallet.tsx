@@ -4,7 +4,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { CloseControl } from '@/ui/controls/CloseControl';
 import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
-import { blue2, light0 } from '@/ui/palette';
+import { blue2, light0, veilWhite } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffffb0',
+    backgroundColor: veilWhite,
   },
   screen: { flex: 1, justifyContent: 'flex-end' },
   top: { flexDirection: 'row', justifyContent: 'flex-end', margin: -scale(12) },

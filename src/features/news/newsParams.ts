@@ -1,11 +1,4 @@
-/** A recent news item as the dashboard reads it; the article screen gets every field. */
-export type NewsItem = {
-  id: number | string;
-  image_url?: string | null;
-  titulo?: string | null;
-  descripcion?: string | null;
-  [field: string]: unknown;
-};
+import type { NewsItem } from './types';
 
 /**
  * The route parameters of an article: every field of the item, as text. Absent
