@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { FieldChecks, notFound } from '../errors.ts';
-import { attemptHeaders, attemptHooks } from '../idempotency.ts';
+import { attemptHeaders } from '../idempotency.ts';
 import { pageObject, pageQuerySchema, pageSchema, readPage } from '../paging.ts';
 import {
   BANK_ACCOUNT_SELECT,
@@ -298,7 +298,7 @@ export async function walletRoutes(app: FastifyInstance, ctx: AppContext): Promi
   app.post<{ Body: { banco_id: number; telefono: string; numero_cuenta?: string } }>(
     '/cuentas-bancarias-clientes',
     {
-      ...attemptHooks(ctx),
+      ...ctx.attempts.hooks(),
       schema: {
         tags,
         security,
@@ -335,15 +335,18 @@ export async function walletRoutes(app: FastifyInstance, ctx: AppContext): Promi
       const numero =
         body.numero_cuenta ||
         `${bank!.codigo}${Array.from(randomBytes(16), (b) => b % 10).join('')}`;
-      const result = ctx.db
-        .prepare(
-          'INSERT INTO bank_accounts (client_id, banco_id, numero_cuenta, telefono, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(clientId, body.banco_id, numero, body.telefono, new Date().toISOString());
-      const row = ctx.db
-        .prepare(`${BANK_ACCOUNT_SELECT} WHERE bank_accounts.id = ?`)
-        .get(result.lastInsertRowid) as BankAccountRow;
-      return reply.code(201).send(bankAccountRecord(row));
+      reply.code(201);
+      return ctx.attempts.commit(request, reply, () => {
+        const result = ctx.db
+          .prepare(
+            'INSERT INTO bank_accounts (client_id, banco_id, numero_cuenta, telefono, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(clientId, body.banco_id, numero, body.telefono, new Date().toISOString());
+        const row = ctx.db
+          .prepare(`${BANK_ACCOUNT_SELECT} WHERE bank_accounts.id = ?`)
+          .get(result.lastInsertRowid) as BankAccountRow;
+        return bankAccountRecord(row);
+      });
     },
   );
 
@@ -452,7 +455,7 @@ export async function referralRoutes(app: FastifyInstance, ctx: AppContext): Pro
   app.post<{ Body: ReferralBody }>(
     '/referidos',
     {
-      ...attemptHooks(ctx),
+      ...ctx.attempts.hooks(),
       schema: {
         tags,
         security,
@@ -527,27 +530,30 @@ export async function referralRoutes(app: FastifyInstance, ctx: AppContext): Pro
       }
       checks.throwIfAny();
       const code = `VLM-${Array.from(randomBytes(6), (b) => 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'[b % 32]).join('')}`;
-      const result = ctx.db
-        .prepare(
-          `INSERT INTO referrals (client_id, status, nombres, apellidos, cedula, direccion, correo, telefono, telefono_2, code_validation, created_at)
+      reply.code(201);
+      return ctx.attempts.commit(request, reply, () => {
+        const result = ctx.db
+          .prepare(
+            `INSERT INTO referrals (client_id, status, nombres, apellidos, cedula, direccion, correo, telefono, telefono_2, code_validation, created_at)
           VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          clientId,
-          body.nombres.trim(),
-          body.apellidos.trim(),
-          body.cedula,
-          body.direccion.trim(),
-          correo,
-          body.telefono,
-          telefono2,
-          code,
-          new Date().toISOString(),
-        );
-      const row = ctx.db
-        .prepare('SELECT * FROM referrals WHERE id = ?')
-        .get(result.lastInsertRowid) as ReferralRow;
-      return reply.code(201).send({ ...record(row), message: 'Referido registrado.' });
+          )
+          .run(
+            clientId,
+            body.nombres.trim(),
+            body.apellidos.trim(),
+            body.cedula,
+            body.direccion.trim(),
+            correo,
+            body.telefono,
+            telefono2,
+            code,
+            new Date().toISOString(),
+          );
+        const row = ctx.db
+          .prepare('SELECT * FROM referrals WHERE id = ?')
+          .get(result.lastInsertRowid) as ReferralRow;
+        return { ...record(row), message: 'Referido registrado.' };
+      });
     },
   );
 }

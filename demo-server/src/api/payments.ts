@@ -1,6 +1,6 @@
 import type { Big } from 'big.js';
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { FieldChecks, HttpError, ValidationError } from '../errors.ts';
 import {
@@ -12,7 +12,7 @@ import {
   parseBolivars,
   type ParsedAmount,
 } from '../money.ts';
-import { attemptHeaders, attemptHooks } from '../idempotency.ts';
+import { attemptHeaders } from '../idempotency.ts';
 import { debtUsd, type InvoiceRow } from '../records.ts';
 import * as s from '../schemas.ts';
 import { clientOf, DOCUMENT, DOCUMENT_MESSAGE, EMAIL, PHONE, PHONE_MESSAGE } from './common.ts';
@@ -153,6 +153,17 @@ function bankExists(ctx: AppContext, id: unknown): boolean {
   );
 }
 
+// A date and time as the app sends it (JSON's form of a date): 2031-03-01T12:00:00.000Z.
+const JSON_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** The card's expiry, when the text is a real day of a real month in that form; otherwise null. */
+export function expiryDate(text: string): Date | null {
+  if (!JSON_DATE.test(text)) return null;
+  const date = new Date(text);
+  // A day or month that does not exist (2031-02-30, 2031-13-01) reads as another one or as none.
+  return !Number.isNaN(date.getTime()) && date.toISOString() === text ? date : null;
+}
+
 function luhn(number: string): boolean {
   let sum = 0;
   for (let i = 0; i < number.length; i += 1) {
@@ -273,11 +284,14 @@ function pagoMovilSchema(withDocument: boolean) {
 
 export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   // Every payment route answers a repeat of an attempt from its first answer.
-  const once = attemptHooks(ctx);
+  const once = ctx.attempts.hooks();
   const headers = attemptHeaders(ctx);
   const pagoMovil =
     (bank: 'bdv' | 'bnc') =>
-    async (request: FastifyRequest<{ Params: { id: string }; Body: PagoMovilBody }>) => {
+    async (
+      request: FastifyRequest<{ Params: { id: string }; Body: PagoMovilBody }>,
+      reply: FastifyReply,
+    ) => {
       const clientId = clientOf(request);
       const { invoice } = payableInvoice(ctx, clientId, request.params.id, 'conciliacion');
       const body = request.body;
@@ -340,15 +354,17 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
       }
       const rate = ctx.rate();
       const bsCents = (monto as { cents: number }).cents;
-      const settlement = settle(ctx, invoice, {
-        bsCents,
-        rate,
-        metodo,
-        referencia: referencia.slice(-8),
-      });
-      return settledAnswer(invoice, settlement, rate, {
-        referencia: referencia.slice(-8),
-        monto: bsText(bsCents),
+      return ctx.attempts.commit(request, reply, () => {
+        const settlement = settle(ctx, invoice, {
+          bsCents,
+          rate,
+          metodo,
+          referencia: referencia.slice(-8),
+        });
+        return settledAnswer(invoice, settlement, rate, {
+          referencia: referencia.slice(-8),
+          monto: bsText(bsCents),
+        });
       });
     };
 
@@ -413,7 +429,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
         response: { 200: settledSchema, 400: s.refusalBody, ...payFailures },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { invoice, debt } = payableInvoice(
         ctx,
         clientOf(request),
@@ -445,8 +461,10 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const rate = ctx.rate();
       const bsCents = bsCentsFor(debt, rate);
       const referencia = randomDigits(8);
-      const settlement = settle(ctx, invoice, { bsCents, rate, metodo: 'C2P BNC', referencia });
-      return settledAnswer(invoice, settlement, rate, { referencia, monto: bsText(bsCents) });
+      return ctx.attempts.commit(request, reply, () => {
+        const settlement = settle(ctx, invoice, { bsCents, rate, metodo: 'C2P BNC', referencia });
+        return settledAnswer(invoice, settlement, rate, { referencia, monto: bsText(bsCents) });
+      });
     },
   );
 
@@ -501,7 +519,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
         response: { 200: settledSchema, 400: s.refusalBody, ...payFailures },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { invoice, debt } = payableInvoice(
         ctx,
         clientOf(request),
@@ -548,14 +566,10 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
             'El PIN es obligatorio para tarjetas Débito Maestro.',
           );
       }
-      const expiry = new Date(body.fecha_expiracion);
-      if (
-        checks.require(
-          !Number.isNaN(expiry.getTime()),
-          'fecha_expiracion',
-          'La fecha de expiración no es válida.',
-        )
-      ) {
+      const expiry = expiryDate(body.fecha_expiracion);
+      checks.require(expiry !== null, 'fecha_expiracion', 'La fecha de expiración no es válida.');
+      if (expiry) {
+        // A card is good to the end of the month it names.
         const now = new Date();
         const lastDay = Date.UTC(expiry.getUTCFullYear(), expiry.getUTCMonth() + 1, 1);
         checks.require(
@@ -573,8 +587,10 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const rate = ctx.rate();
       const bsCents = bsCentsFor(debt, rate);
       const referencia = randomDigits(8);
-      const settlement = settle(ctx, invoice, { bsCents, rate, metodo: 'VPOS BNC', referencia });
-      return settledAnswer(invoice, settlement, rate, { referencia, monto: bsText(bsCents) });
+      return ctx.attempts.commit(request, reply, () => {
+        const settlement = settle(ctx, invoice, { bsCents, rate, metodo: 'VPOS BNC', referencia });
+        return settledAnswer(invoice, settlement, rate, { referencia, monto: bsText(bsCents) });
+      });
     },
   );
 
@@ -601,7 +617,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
         response: { 200: settledSchema, ...payFailures },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const clientId = clientOf(request);
       const { invoice, debt } = payableInvoice(ctx, clientId, request.params.id, 'monedero');
       const monto = parseBolivars(request.body.monto);
@@ -633,24 +649,18 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
       }
       checks.throwIfAny();
       const bsCents = (monto as { cents: number }).cents;
-      const settlement = ctx.db.transaction(() => {
-        const result = settle(ctx, invoice, {
+      return ctx.attempts.commit(request, reply, () => {
+        const settlement = settle(ctx, invoice, {
           bsCents,
           rate,
           metodo: 'Monedero',
           referencia: null,
         });
-        credit(ctx, clientId, -bsCents, `Pago de factura Nº ${invoice.id}`);
-        return result;
-      })();
-      const balance = (
-        ctx.db.prepare('SELECT saldo_cents FROM wallets WHERE client_id = ?').get(clientId) as {
-          saldo_cents: number;
-        }
-      ).saldo_cents;
-      return settledAnswer(invoice, settlement, rate, {
-        monto: bsText(bsCents),
-        saldo: bsText(balance),
+        const balance = credit(ctx, clientId, -bsCents, `Pago de factura Nº ${invoice.id}`);
+        return settledAnswer(invoice, settlement, rate, {
+          monto: bsText(bsCents),
+          saldo: bsText(balance),
+        });
       });
     },
   );
@@ -692,7 +702,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const clientId = clientOf(request);
       const { invoice, debt } = payableInvoice(ctx, clientId, request.params.id, 'pasarela_bdv');
       const body = request.body;
@@ -721,26 +731,28 @@ export async function paymentRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const rate = ctx.rate();
       const id = randomBytes(16).toString('hex');
       const stamp = new Date().toISOString();
-      ctx.db
-        .prepare(
-          `INSERT INTO gateway_sessions (id, invoice_id, client_id, letter, number, email, cellphone, monto_usd, monto_bs_cents,
+      return ctx.attempts.commit(request, reply, () => {
+        ctx.db
+          .prepare(
+            `INSERT INTO gateway_sessions (id, invoice_id, client_id, letter, number, email, cellphone, monto_usd, monto_bs_cents,
             precio_dolar, estado, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pendiente', ?, ?)`,
-        )
-        .run(
-          id,
-          invoice.id,
-          clientId,
-          body.letter.toUpperCase(),
-          body.number,
-          body.email.trim(),
-          body.cellphone,
-          debt.toFixed(),
-          bsCentsFor(debt, rate),
-          rate,
-          stamp,
-          stamp,
-        );
-      return { status: true, url: ctx.publicUrl(`/pasarela-bdv/pagos/${id}`), id };
+          )
+          .run(
+            id,
+            invoice.id,
+            clientId,
+            body.letter.toUpperCase(),
+            body.number,
+            body.email.trim(),
+            body.cellphone,
+            debt.toFixed(),
+            bsCentsFor(debt, rate),
+            rate,
+            stamp,
+            stamp,
+          );
+        return { status: true, url: ctx.publicUrl(`/pasarela-bdv/pagos/${id}`), id };
+      });
     },
   );
 }
