@@ -9,6 +9,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { packageRoot } from '../src/config.ts';
 import Database from 'better-sqlite3';
+import { tokenHash } from '../src/auth.ts';
 import { APPLICATION_ID, SCHEMA_VERSION } from '../src/db.ts';
 import { createDemoServer } from '../src/server.ts';
 import { call, CLIENT, client, freshServer, login } from './helpers.ts';
@@ -298,6 +299,42 @@ describe('a data file of an older version', () => {
         pay.body,
       );
       assert.equal(again.ctx.db.pragma('application_id', { simple: true }), APPLICATION_ID);
+      assert.equal(again.ctx.db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe('a data file of the version before', () => {
+  test('loses the attempts it kept as running, which no longer answer 409', async () => {
+    const file = path.join(dir, 'running.sqlite');
+    const first = await createDemoServer({ env: {}, config: { dbPath: file, logRequests: false } });
+    const token = await login(first);
+    await first.close();
+    // What a crash left in the version before: an attempt "running" for a day.
+    const old = new Database(file);
+    old.exec(`DROP TABLE attempts;
+      CREATE TABLE attempts (token_hash TEXT NOT NULL, key TEXT NOT NULL, fingerprint TEXT NOT NULL,
+        state TEXT NOT NULL, status INTEGER, content_type TEXT, body TEXT, created_at TEXT NOT NULL,
+        PRIMARY KEY (token_hash, key));`);
+    old
+      .prepare(
+        "INSERT INTO attempts (token_hash, key, fingerprint, state, created_at) VALUES (?, 'left-open', 'x', 'running', ?)",
+      )
+      .run(tokenHash(token), new Date().toISOString());
+    old.pragma('user_version = 3');
+    old.close();
+
+    const again = await createDemoServer({ env: {}, config: { dbPath: file, logRequests: false } });
+    try {
+      const api = client(again, token);
+      const answer = await api.post(
+        '/api/v1/cuentas-bancarias-clientes',
+        { banco_id: 3, telefono: '4149990000' },
+        { 'idempotency-key': 'left-open' },
+      );
+      assert.equal(answer.status, 201, JSON.stringify(answer.body));
       assert.equal(again.ctx.db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
     } finally {
       await again.close();
