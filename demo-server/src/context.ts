@@ -2,7 +2,7 @@ import type { DemoConfig } from './config.ts';
 import type { DB } from './db.ts';
 import { Attempts } from './idempotency.ts';
 import { RuntimeState } from './runtime.ts';
-import { seedDatabase, type SeedSettings } from './seed.ts';
+import { seedDatabase, type SeedSettings } from './seed/index.ts';
 
 /** Everything the routes of both listeners share. */
 export interface AppContext {

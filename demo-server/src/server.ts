@@ -8,7 +8,12 @@ import { openDatabase } from './db.ts';
 import { createBaseApp } from './http.ts';
 import { pageRoutes } from './pages.ts';
 import { notificationApi } from './push/index.ts';
-import { loadSeedSettings, prepareSeedHashes, seedDatabase, type SeedSettings } from './seed.ts';
+import {
+  loadSeedSettings,
+  prepareSeedHashes,
+  seedDatabase,
+  type SeedSettings,
+} from './seed/index.ts';
 
 export const API_VERSION = '1.0.0';
 
