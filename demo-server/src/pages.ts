@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { checkCredentials } from './auth.ts';
 import type { AppContext } from './context.ts';
-import { settle } from './api/payments.ts';
+import { settle } from './api/payments/settlement.ts';
 import { cachedNewsPicture } from './images.ts';
 import { bsCentsFor, bsText, parseBolivars } from './money.ts';
 import { debtUsd, findInvoice } from './records.ts';

@@ -4,7 +4,7 @@ import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { catalogRoutes, invoiceRoutes } from './invoices.ts';
 import { newsRoutes } from './news.ts';
-import { paymentRoutes } from './payments.ts';
+import { paymentRoutes } from './payments/index.ts';
 import { referralRoutes } from './referrals.ts';
 import { serviceRoutes } from './services.ts';
 import { accountRoutes, loginRoutes } from './session.ts';
