@@ -169,7 +169,7 @@ export async function createBaseApp(
 
   // Bodies are JSON, and an empty JSON body counts as none (the app sends PUTs
   // without one); a route that reads a body answers any other type 415. The
-  // web pages' forms have a parser of their own, in pages.ts, for their routes only.
+  // web pages' forms have a parser of their own, in pages/index.ts, for their routes only.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
