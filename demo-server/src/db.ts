@@ -352,7 +352,10 @@ function fileHeader(
     fd = openSync(file, 'r');
   } catch (error) {
     if ((error as { code?: string }).code === 'ENOENT') return { kind: 'free' };
-    throw error;
+    throw new DataFileError(
+      file,
+      `No se puede abrir el archivo de datos ${file}: revise la ruta y los permisos, o elija otro con --db.`,
+    );
   }
   try {
     const header = Buffer.alloc(100);
