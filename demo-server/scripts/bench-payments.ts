@@ -9,6 +9,9 @@
 //
 //   BENCH_PAYMENTS=10000 BENCH_PORT=7200 BENCH_SERVER_DIR=<a demo-server folder> npm run bench:payments
 //
+// BENCH_KEYS=1 sends each report with an attempt key of its own, as the app
+// does, so that the kept answers pile up beside the payments.
+//
 // BENCH_SERVER_DIR runs another copy of the server (an older version, for
 // figures before and after a change) with this same script.
 
@@ -22,6 +25,7 @@ const PAYMENTS = Number(process.env.BENCH_PAYMENTS ?? 10_000);
 const WINDOW = Math.min(1000, Math.floor(PAYMENTS / 2));
 const LIST_CALLS = Number(process.env.BENCH_LIST_CALLS ?? 300);
 const PORT = Number(process.env.BENCH_PORT ?? 7200);
+const KEYS = process.env.BENCH_KEYS === '1';
 const serverDir = path.resolve(process.env.BENCH_SERVER_DIR ?? packageRoot);
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
@@ -107,7 +111,7 @@ for (let i = 0; i < PAYMENTS; i += 1) {
   const started = performance.now();
   const answer = await fetch(`${apiUrl}/api/v1/facturas/${invoiceId}/verificar-pago/bnc`, {
     method: 'POST',
-    headers,
+    headers: KEYS ? { ...headers, 'Idempotency-Key': `bench-${i}` } : headers,
     body: JSON.stringify({
       banco_id: 2,
       referencia: reference(),
@@ -141,7 +145,7 @@ for (let i = 0; i < LIST_CALLS; i += 1) {
 const figure = (value: number) => value.toFixed(1);
 console.log(`Server: ${serverDir}`);
 console.log(
-  `Pago Móvil on invoice ${invoiceId}: ${PAYMENTS} payments in ${figure(durations.reduce((a, b) => a + b, 0) / 1000)} s`,
+  `Pago Móvil on invoice ${invoiceId}${KEYS ? ', each with an attempt key' : ''}: ${PAYMENTS} payments in ${figure(durations.reduce((a, b) => a + b, 0) / 1000)} s`,
 );
 console.log(`  first ${WINDOW}: ${figure(first)} payments/s`);
 console.log(`  last ${WINDOW}:  ${figure(last)} payments/s`);

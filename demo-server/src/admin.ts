@@ -6,7 +6,7 @@ import type { AppContext } from './context.ts';
 import { FieldChecks } from './errors.ts';
 import { loopbackOnly } from './http.ts';
 import { storeNotification } from './push/index.ts';
-import type { ServerName } from './runtime.ts';
+import type { CrashPoint, ServerName } from './runtime.ts';
 
 export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   await app.register(
@@ -18,7 +18,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
         endpoints: [
           'POST /admin/reset',
           'POST /admin/notifications {email?, title, body, type: "invoice2"|"noticia", id?}',
-          'POST /admin/faults {path, method?, server?: "api"|"push", status?, body?, drop?, dropAfter?, delayMs?, times?}',
+          'POST /admin/faults {path, method?, server?: "api"|"push", status?, body?, drop?, dropAfter?, delayMs?, crash?: "before-commit"|"after-commit", times?}',
           'GET /admin/faults',
           'DELETE /admin/faults',
           'GET /admin/requests ?server=&method=&path=&since=',
@@ -91,6 +91,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
           drop?: boolean;
           dropAfter?: boolean;
           delayMs?: number;
+          crash?: CrashPoint;
           times?: number;
         };
       }>(
@@ -110,20 +111,37 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
                 drop: { type: 'boolean' },
                 dropAfter: { type: 'boolean' },
                 delayMs: { type: 'integer', minimum: 1, maximum: 600_000 },
+                crash: { type: 'string', enum: ['before-commit', 'after-commit'] },
                 times: { type: 'integer', minimum: 1, maximum: 1000 },
               },
             },
           },
         },
         async (request, reply) => {
-          const { path, method, server, status, body, drop, dropAfter, delayMs, times } =
+          const { path, method, server, status, body, drop, dropAfter, delayMs, crash, times } =
             request.body;
           const checks = new FieldChecks();
           checks.require(
-            drop === true || dropAfter === true || status !== undefined || delayMs !== undefined,
+            drop === true ||
+              dropAfter === true ||
+              status !== undefined ||
+              delayMs !== undefined ||
+              crash !== undefined,
             'status',
-            'Indique un estado HTTP, drop: true, dropAfter: true o delayMs.',
+            'Indique un estado HTTP, drop: true, dropAfter: true, delayMs o crash.',
           );
+          if (crash !== undefined) {
+            checks.require(
+              ctx.config.crashFaults,
+              'crash',
+              'Solo un servidor iniciado desde la línea de órdenes (npm start) puede simular una caída.',
+            );
+            checks.require(
+              drop !== true && status === undefined,
+              'crash',
+              'Una caída ocurre mientras la ruta registra su trabajo: sin drop ni status.',
+            );
+          }
           checks.require(
             !(drop === true && dropAfter === true),
             'dropAfter',
@@ -144,6 +162,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
             drop: drop === true,
             dropAfter: dropAfter === true,
             delayMs,
+            crash,
             remaining: times ?? 1,
           });
           return reply.code(201).send(fault);

@@ -30,6 +30,12 @@ export interface DemoConfig {
   idempotencyHeader: string;
   /** Hours an attempt's first answer is kept for its repeats. */
   idempotencyHours: number;
+  /**
+   * Whether the admin hooks may arm a fault that stops the process (a crash
+   * around a payment's commit): only for a server in a process of its own,
+   * as the command line starts it, never one inside a test runner.
+   */
+  crashFaults: boolean;
 }
 
 export const DEFAULT_API_PORT = 4310;
@@ -171,5 +177,6 @@ export function loadConfig(
     tokenIdleDays,
     idempotencyHeader,
     idempotencyHours,
+    crashFaults: overrides.crashFaults ?? false,
   };
 }

@@ -1,7 +1,8 @@
 import type { DemoConfig } from './config.ts';
 import type { DB } from './db.ts';
+import { Attempts } from './idempotency.ts';
 import { RuntimeState } from './runtime.ts';
-import { seedDatabase, type SeedSettings } from './seed.ts';
+import { seedDatabase, type SeedSettings } from './seed/index.ts';
 
 /** Everything the routes of both listeners share. */
 export interface AppContext {
@@ -9,6 +10,8 @@ export interface AppContext {
   config: DemoConfig;
   runtime: RuntimeState;
   settings: SeedSettings;
+  /** Attempt keys of the POSTs that charge or register: their first answers, replayed. */
+  attempts: Attempts;
   /** Bolívares per dollar, as published. */
   rate(): number;
   /** Empties everything and writes the seed again. */
@@ -24,6 +27,7 @@ export function createContext(db: DB, config: DemoConfig, settings: SeedSettings
     config,
     runtime,
     settings,
+    attempts: new Attempts(db, config),
     rate() {
       const row = db.prepare("SELECT value FROM meta WHERE key = 'dolar'").get() as
         { value: string } | undefined;

@@ -1,6 +1,6 @@
 import { Big } from 'big.js';
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync, statSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 export type DB = Database.Database;
@@ -9,21 +9,21 @@ export type DB = Database.Database;
  * Bump when the tables change, with a step in MIGRATIONS from the version
  * before; a file older than the first step is rebuilt from the seed.
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** Written into the file's header (PRAGMA application_id): "VlmD". */
 export const APPLICATION_ID = 0x566c6d44;
 
-// First answers to POSTs that carried an attempt key (idempotency.ts).
+// First answers to POSTs that carried an attempt key (idempotency.ts), each
+// written with the work it answers; an attempt still running is not written.
 const ATTEMPT_TABLE = `
 CREATE TABLE attempts (
   token_hash TEXT NOT NULL,
   key TEXT NOT NULL,
-  fingerprint TEXT NOT NULL,
-  state TEXT NOT NULL, -- 'running' until answered, then 'done'
-  status INTEGER,
+  fingerprint TEXT NOT NULL, -- keyed hash of method, path and body; no secret kept in the clear
+  status INTEGER NOT NULL,
   content_type TEXT,
-  body TEXT,
+  body TEXT NOT NULL,
   created_at TEXT NOT NULL,
   PRIMARY KEY (token_hash, key)
 );
@@ -311,23 +311,69 @@ function tableNames(db: DB): string[] {
     .all() as string[];
 }
 
+/** Versions of the tables written before files were marked with the application id. */
+const UNMARKED_VERSIONS = new Set([1, 2]);
+/** The tables those versions had: all of today's but the attempts. */
+const UNMARKED_TABLES = TABLE_ORDER.filter((table) => table !== 'attempts').sort();
+
 /**
  * Whether the file is this server's: marked with its application id, empty
- * (just made), or written by a version from before the mark (its meta table
- * says when it was seeded). Anything else belongs to another program.
+ * (just made), or written by a version from before the mark: one of those
+ * versions, exactly its tables, and seeded (its meta table says when).
+ * Anything else belongs to another program.
  */
 function isOwnFile(db: DB): boolean {
   const applicationId = db.pragma('application_id', { simple: true }) as number;
   if (applicationId === APPLICATION_ID) return true;
   if (applicationId !== 0) return false;
-  const tables = tableNames(db);
+  const tables = tableNames(db).sort();
   if (tables.length === 0) return true;
-  if (!tables.includes('meta')) return false;
+  if (!UNMARKED_VERSIONS.has(db.pragma('user_version', { simple: true }) as number)) return false;
+  if (tables.join() !== UNMARKED_TABLES.join()) return false;
   try {
     return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
   } catch {
     return false;
   }
+}
+
+const SQLITE_MAGIC = Buffer.from('SQLite format 3\0', 'latin1');
+
+/**
+ * What the file's first bytes say, read before SQLite opens it: absent or
+ * empty (free to make), not SQLite at all, or SQLite with its header's
+ * application id (0 when unset).
+ */
+function fileHeader(
+  file: string,
+): { kind: 'free' } | { kind: 'not-sqlite' } | { kind: 'sqlite'; applicationId: number } {
+  let fd: number;
+  try {
+    fd = openSync(file, 'r');
+  } catch (error) {
+    if ((error as { code?: string }).code === 'ENOENT') return { kind: 'free' };
+    throw new DataFileError(
+      file,
+      `No se puede abrir el archivo de datos ${file}: revise la ruta y los permisos, o elija otro con --db.`,
+    );
+  }
+  try {
+    const header = Buffer.alloc(100);
+    const read = readSync(fd, header, 0, header.length, 0);
+    if (read === 0) return { kind: 'free' };
+    if (read < header.length || !header.subarray(0, SQLITE_MAGIC.length).equals(SQLITE_MAGIC))
+      return { kind: 'not-sqlite' };
+    return { kind: 'sqlite', applicationId: header.readUInt32BE(68) };
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function notOwnFileError(dbPath: string, what = 'es de otro programa'): DataFileError {
+  return new DataFileError(
+    dbPath,
+    `${dbPath} no es un archivo de datos del servidor de demostración (${what}): elija otro archivo con --db; este no se toca.`,
+  );
 }
 
 /** Steps from one version of the tables to the next: MIGRATIONS[n] takes a file from n to n + 1. */
@@ -340,14 +386,23 @@ const MIGRATIONS: Record<number, (db: DB) => void> = {
     db.exec('CREATE INDEX payments_by_reference ON payments(referencia)');
     refreshPaid(db);
   },
+  // Attempts no longer kept as "running", and fingerprints made with the
+  // file's own key: the answers kept by the version before cannot be matched.
+  3: (db) => {
+    db.exec('DROP TABLE IF EXISTS attempts');
+    db.exec(ATTEMPT_TABLE);
+  },
 };
 
 /**
- * Opens the data file, made and seeded on first use. A damaged file is left as
- * it is and refused with DamagedDataFileError, unless `reset` is set: then it is
- * deleted (with its WAL files) and made again. A directory, another program's
- * SQLite file or one from a newer version is refused with DataFileError, with
- * or without `reset`. A file of an older version is brought up to date in place.
+ * Opens the data file, made and seeded on first use. Only a file that is
+ * absent, empty or this server's own is ever written: anything else (not
+ * SQLite, another program's SQLite file, a directory) is refused with
+ * DataFileError, with or without `reset`, and left as it was. One of this
+ * server's files damaged inside is refused with DamagedDataFileError unless
+ * `reset` is set: then it is deleted (with its WAL files) and made again. A
+ * file from a newer version is refused; one of an older version is brought
+ * up to date in place.
  */
 export function openDatabase(dbPath: string, options: { reset?: boolean } = {}): OpenedDatabase {
   const memory = dbPath === ':memory:';
@@ -364,23 +419,32 @@ export function openDatabase(dbPath: string, options: { reset?: boolean } = {}):
         `${dbPath} es una carpeta, no un archivo de datos: indique un archivo con --db (por ejemplo ${path.join(dbPath, 'demo.sqlite')}).`,
       );
     }
-    mkdirSync(path.dirname(dbPath), { recursive: true });
   }
+  const header = memory ? ({ kind: 'free' } as const) : fileHeader(dbPath);
+  if (header.kind === 'not-sqlite') throw notOwnFileError(dbPath, 'no es una base de datos SQLite');
+  if (
+    header.kind === 'sqlite' &&
+    header.applicationId !== 0 &&
+    header.applicationId !== APPLICATION_ID
+  )
+    throw notOwnFileError(dbPath);
+  if (!memory) mkdirSync(path.dirname(dbPath), { recursive: true });
   let db: DB;
   try {
     db = openChecked(dbPath);
   } catch (error) {
-    if (!(error instanceof DamagedDataFileError) || !options.reset) throw error;
+    if (!(error instanceof DamagedDataFileError)) throw error;
+    // Damaged: only a file that bears the mark is known to be ours to make anew.
+    if (header.kind !== 'sqlite' || header.applicationId !== APPLICATION_ID)
+      throw notOwnFileError(dbPath, 'está dañado y no lleva la marca del servidor');
+    if (!options.reset) throw error;
     for (const file of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) rmSync(file, { force: true });
     db = openChecked(dbPath);
   }
   // Checked before anything is written: another program's file is left as it was.
   if (!isOwnFile(db)) {
     db.close();
-    throw new DataFileError(
-      dbPath,
-      `${dbPath} no es un archivo de datos del servidor de demostración (es de otro programa): elija otro archivo con --db; este no se toca.`,
-    );
+    throw notOwnFileError(dbPath);
   }
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > SCHEMA_VERSION) {

@@ -8,7 +8,7 @@ import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import type { AppContext } from './context.ts';
 import { formatSchemaErrors, HttpError, INVALID_DATA_MESSAGE } from './errors.ts';
-import { redact, safeHeaders, type ServerName } from './runtime.ts';
+import { redact, safeHeaders, type CrashPoint, type ServerName } from './runtime.ts';
 
 export const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -59,7 +59,13 @@ type FaultedRequest = FastifyRequest & {
   delayMs?: number;
   dropAfter?: boolean;
   dropped?: boolean;
+  crash?: CrashPoint;
 };
+
+/** Where an armed fault stops the process during this request's work, if it does. */
+export function crashPointOf(request: FastifyRequest): CrashPoint | undefined {
+  return (request as FaultedRequest).crash;
+}
 
 interface RouteEntry {
   methods: string[];
@@ -163,7 +169,7 @@ export async function createBaseApp(
 
   // Bodies are JSON, and an empty JSON body counts as none (the app sends PUTs
   // without one); a route that reads a body answers any other type 415. The
-  // web pages' forms have a parser of their own, in pages.ts, for their routes only.
+  // web pages' forms have a parser of their own, in pages/index.ts, for their routes only.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -219,6 +225,7 @@ export async function createBaseApp(
     // Held back or thrown away in onSend, once the route (or the injected status) has answered.
     faulted.delayMs = fault.delayMs;
     faulted.dropAfter = fault.dropAfter;
+    faulted.crash = fault.crash;
     if (fault.drop) {
       record(request, null, { dropped: true, fault: fault.id });
       if (ctx.config.logRequests)

@@ -1,55 +1,107 @@
 // Attempt keys: a POST that charges or registers, sent again with the same key
 // under the same bearer token (a browser's resend after a dropped connection,
 // or the app's own), is answered with the first answer, status and body,
-// instead of acting twice. A repeat that comes while the first is still being
-// handled gets 409. Answers are kept for `idempotencyHours` in the data file.
+// instead of acting twice.
+//
+// The answer of a run that charges or registers is written in the same
+// transaction as the payment or the row it made (`Attempts.commit`), so a
+// crash leaves either both or neither: a repeat after a crash replays the
+// success, or runs anew at once when nothing was stored. While a first run is
+// still being handled by this process, a repeat gets 409; nothing "running" is
+// written to the data file, so nothing outlives the process that ran it.
 
-import { createHash } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { bearerToken, tokenHash } from './auth.ts';
-import type { AppContext } from './context.ts';
+import type { DemoConfig } from './config.ts';
+import type { DB } from './db.ts';
 import { HttpError, ValidationError } from './errors.ts';
-import { redact } from './runtime.ts';
+import { crashPointOf } from './http.ts';
 
 /** Visible ASCII, no blanks: what a UUID or any sensible key is made of. */
 const KEY = /^[\x21-\x7e]{1,255}$/;
 
-interface Attempt {
-  tokenHash: string;
-  key: string;
-}
+/** What Fastify sends a JSON answer as; a stored answer is replayed under it. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
-const attempts = new WeakMap<FastifyRequest, Attempt>();
+interface Claim {
+  owner: string;
+  key: string;
+  fingerprint: string;
+  /** The answer went into the data file with the work it answers. */
+  committed: boolean;
+}
 
 interface StoredAttempt {
   fingerprint: string;
-  state: 'running' | 'done';
-  status: number | null;
+  status: number;
   content_type: string | null;
-  body: string | null;
-  created_at: string;
+  body: string;
 }
 
-/** What makes two requests the same attempt: method, path and body (secrets left out, so none is stored). */
-function fingerprint(request: FastifyRequest): string {
-  const body = request.body === undefined ? null : redact(request.body);
-  return createHash('sha256')
-    .update(`${request.method} ${request.url.split('?')[0]}\n${JSON.stringify(body)}`)
-    .digest('hex');
+/** JSON with each object's members in name order: the same values give the same text. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value && typeof value === 'object') {
+    const members = Object.keys(value)
+      .sort()
+      .map(
+        (name) => `${JSON.stringify(name)}:${canonical((value as Record<string, unknown>)[name])}`,
+      );
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }
 
-/**
- * Route options that make a POST answer repeats of an attempt from its first
- * answer. Requests without the header (or with the setting empty) run as usual.
- */
-export function attemptHooks(
-  ctx: AppContext,
-): Pick<RouteShorthandOptions, 'preValidation' | 'onSend'> {
-  const header = ctx.config.idempotencyHeader.toLowerCase();
-  const db = ctx.db;
-  const cutoff = () => new Date(Date.now() - ctx.config.idempotencyHours * 3600_000).toISOString();
+/** Stops this process at once, as kill -9 does: the test hook for a crash around a commit. */
+function crashNow(): never {
+  process.kill(process.pid, 'SIGKILL');
+  throw new Error('unreachable: SIGKILL did not stop the process');
+}
 
-  const claim = async (request: FastifyRequest, reply: FastifyReply) => {
+/** The attempts of one server: the runs in flight in this process, and the answers kept in the data file. */
+export class Attempts {
+  private readonly running = new Map<string, string>();
+  private readonly claims = new WeakMap<FastifyRequest, Claim>();
+
+  constructor(
+    private readonly db: DB,
+    private readonly config: DemoConfig,
+  ) {}
+
+  /**
+   * The database's own random key for the fingerprints, made on first use.
+   * A fingerprint is a keyed hash of the whole request, card numbers and
+   * codes included: none of them is stored, and two requests that differ in
+   * any of them differ.
+   */
+  private secret(): Buffer {
+    const stored = this.db
+      .prepare("SELECT value FROM meta WHERE key = 'attempt_secret'")
+      .pluck()
+      .get() as string | undefined;
+    if (stored) return Buffer.from(stored, 'base64');
+    const made = randomBytes(32);
+    this.db
+      .prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('attempt_secret', ?)")
+      .run(made.toString('base64'));
+    return this.secret();
+  }
+
+  /** What makes two requests the same attempt: method, path and the whole body. */
+  private fingerprint(request: FastifyRequest): string {
+    return createHmac('sha256', this.secret())
+      .update(`${request.method} ${request.url.split('?')[0]}\n${canonical(request.body ?? null)}`)
+      .digest('hex');
+  }
+
+  private cutoff(): string {
+    return new Date(Date.now() - this.config.idempotencyHours * 3600_000).toISOString();
+  }
+
+  /** Before the route: a repeat is answered here; a first run is taken in. */
+  private claim = async (request: FastifyRequest, reply: FastifyReply) => {
+    const header = this.config.idempotencyHeader.toLowerCase();
     if (!header) return;
     const raw = request.headers[header];
     if (raw === undefined) return;
@@ -57,78 +109,137 @@ export function attemptHooks(
     if (!KEY.test(key)) {
       throw new HttpError(
         400,
-        `La cabecera ${ctx.config.idempotencyHeader} debe tener de 1 a 255 caracteres visibles, sin espacios.`,
+        `La cabecera ${this.config.idempotencyHeader} debe tener de 1 a 255 caracteres visibles, sin espacios.`,
       );
     }
     const token = bearerToken(request.headers.authorization);
     if (!token) return; // refused by authentication before this
     const owner = tokenHash(token);
-    const print = fingerprint(request);
-    const found = db.transaction(() => {
-      db.prepare('DELETE FROM attempts WHERE created_at < ?').run(cutoff());
-      const stored = db
-        .prepare(
-          'SELECT fingerprint, state, status, content_type, body, created_at FROM attempts WHERE token_hash = ? AND key = ?',
-        )
-        .get(owner, key) as StoredAttempt | undefined;
-      if (stored) return stored;
-      db.prepare(
-        "INSERT INTO attempts (token_hash, key, fingerprint, state, created_at) VALUES (?, ?, ?, 'running', ?)",
-      ).run(owner, key, print, new Date().toISOString());
-      return undefined;
-    })();
-    if (!found) {
-      attempts.set(request, { tokenHash: owner, key });
-      return;
-    }
-    if (found.fingerprint !== print) {
-      throw new ValidationError(
+    const print = this.fingerprint(request);
+    const otherRequest = () =>
+      new ValidationError(
         {},
-        `La clave ${ctx.config.idempotencyHeader} ya se usó con otra solicitud; use una clave nueva para cada intento.`,
+        `La clave ${this.config.idempotencyHeader} ya se usó con otra solicitud; use una clave nueva para cada intento.`,
       );
-    }
-    if (found.state === 'running') {
+    const id = `${owner}\n${key}`;
+    const inFlight = this.running.get(id);
+    if (inFlight !== undefined) {
+      if (inFlight !== print) throw otherRequest();
       throw new HttpError(
         409,
         'Esta solicitud todavía se está procesando. Espere su respuesta antes de enviarla de nuevo.',
       );
     }
-    reply.code(found.status ?? 200).header('Idempotent-Replayed', 'true');
-    if (found.content_type) reply.type(found.content_type);
-    return reply.send(found.body ?? '');
+    const stored = this.db.transaction(() => {
+      this.db.prepare('DELETE FROM attempts WHERE created_at < ?').run(this.cutoff());
+      return this.db
+        .prepare(
+          'SELECT fingerprint, status, content_type, body FROM attempts WHERE token_hash = ? AND key = ?',
+        )
+        .get(owner, key) as StoredAttempt | undefined;
+    })();
+    if (stored) {
+      if (stored.fingerprint !== print) throw otherRequest();
+      reply.code(stored.status).header('Idempotent-Replayed', 'true');
+      if (stored.content_type) reply.type(stored.content_type);
+      return reply.send(stored.body);
+    }
+    this.running.set(id, print);
+    this.claims.set(request, { owner, key, fingerprint: print, committed: false });
   };
 
-  // Runs once the route (or its failure) has given its answer, before it leaves.
-  const store = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    const attempt = attempts.get(request);
-    if (!attempt) return payload;
-    attempts.delete(request);
-    if (reply.statusCode >= 500 || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) {
-      // A failure of our own is not the attempt's answer: a repeat may run again.
-      db.prepare('DELETE FROM attempts WHERE token_hash = ? AND key = ?').run(
-        attempt.tokenHash,
-        attempt.key,
+  private keep(
+    claim: Claim,
+    status: number,
+    contentType: string | null,
+    body: string,
+    replace: boolean,
+  ) {
+    this.db
+      .prepare(
+        `INSERT ${replace ? 'OR REPLACE ' : ''}INTO attempts (token_hash, key, fingerprint, status, content_type, body, created_at)
+          VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        claim.owner,
+        claim.key,
+        claim.fingerprint,
+        status,
+        contentType,
+        body,
+        new Date().toISOString(),
       );
-      return payload;
+  }
+
+  private release(request: FastifyRequest): Claim | undefined {
+    const claim = this.claims.get(request);
+    if (!claim) return undefined;
+    this.claims.delete(request);
+    this.running.delete(`${claim.owner}\n${claim.key}`);
+    return claim;
+  }
+
+  /**
+   * Once the route (or its failure) has answered: an answer not stored with
+   * the work (a refusal) is kept now, a failure of the server's own (5xx) is
+   * not, and the attempt is no longer in flight.
+   */
+  private settle = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const claim = this.release(request);
+    if (!claim || claim.committed) return payload;
+    if (reply.statusCode < 500 && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+      const contentType = reply.getHeader('content-type');
+      this.keep(
+        claim,
+        reply.statusCode,
+        contentType === undefined ? null : String(contentType),
+        String(payload),
+        true,
+      );
     }
-    const contentType = reply.getHeader('content-type');
-    db.prepare(
-      "UPDATE attempts SET state = 'done', status = ?, content_type = ?, body = ? WHERE token_hash = ? AND key = ?",
-    ).run(
-      reply.statusCode,
-      contentType === undefined ? null : String(contentType),
-      String(payload),
-      attempt.tokenHash,
-      attempt.key,
-    );
     return payload;
   };
 
-  return { preValidation: claim, onSend: store };
+  /**
+   * Route options that answer repeats of an attempt from its first answer.
+   * Requests without the header (or with the setting empty) run as usual.
+   */
+  hooks(): Pick<RouteShorthandOptions, 'preValidation' | 'onSend' | 'onResponse'> {
+    return {
+      preValidation: this.claim,
+      onSend: this.settle,
+      // Whatever happened on the way out, the attempt does not stay in flight.
+      onResponse: async (request) => {
+        this.release(request);
+      },
+    };
+  }
+
+  /**
+   * Runs the work that charges or registers in one transaction with its
+   * answer, kept for the request's attempt key when it has one; gives the
+   * answer to send. Set the status (`reply.code`) before: the answer is kept
+   * as the route's schema for that status writes it.
+   */
+  commit<T>(request: FastifyRequest, reply: FastifyReply, work: () => T): T {
+    const claim = this.claims.get(request);
+    const crash = crashPointOf(request);
+    const answer = this.db.transaction(() => {
+      const result = work();
+      if (claim) {
+        this.keep(claim, reply.statusCode, JSON_TYPE, reply.serialize(result) as string, false);
+        claim.committed = true;
+      }
+      if (crash === 'before-commit') crashNow();
+      return result;
+    })();
+    if (crash === 'after-commit') crashNow();
+    return answer;
+  }
 }
 
 /** The attempt-key header as the route schemas describe it (for the OpenAPI files); none when the setting is empty. */
-export function attemptHeaders(ctx: AppContext) {
+export function attemptHeaders(ctx: { config: DemoConfig }) {
   const name = ctx.config.idempotencyHeader;
   if (!name) return undefined;
   return {

@@ -67,7 +67,8 @@ function port(text: string | undefined, flag: string): number | undefined {
   return value;
 }
 
-const overrides: ConfigOverrides = {};
+// A process of its own: the admin hooks may stop it, for the crash tests.
+const overrides: ConfigOverrides = { crashFaults: true };
 if (values.memory) overrides.dbPath = ':memory:';
 else if (values.db) overrides.dbPath = values.db;
 if (values.host) overrides.host = values.host;

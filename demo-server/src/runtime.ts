@@ -16,9 +16,16 @@ export interface Fault {
   dropAfter: boolean;
   /** Hold the answer (the route's, or `status`) back this long; the route has already run. */
   delayMs?: number;
+  /**
+   * Stop the process as kill -9 does while the route records its work: before
+   * its transaction commits, or after it and before the answer leaves.
+   */
+  crash?: CrashPoint;
   /** Calls still to be answered this way. */
   remaining: number;
 }
+
+export type CrashPoint = 'before-commit' | 'after-commit';
 
 export interface LoggedRequest {
   id: number;

@@ -6,9 +6,14 @@ import { loadConfig, type ConfigOverrides, type DemoConfig } from './config.ts';
 import { createContext, type AppContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { createBaseApp } from './http.ts';
-import { pageRoutes } from './pages.ts';
+import { pageRoutes } from './pages/index.ts';
 import { notificationApi } from './push/index.ts';
-import { loadSeedSettings, prepareSeedHashes, seedDatabase, type SeedSettings } from './seed.ts';
+import {
+  loadSeedSettings,
+  prepareSeedHashes,
+  seedDatabase,
+  type SeedSettings,
+} from './seed/index.ts';
 
 export const API_VERSION = '1.0.0';
 

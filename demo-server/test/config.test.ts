@@ -16,6 +16,7 @@ test('settings come from the environment, and the public addresses follow the po
     tokenIdleDays: 30,
     idempotencyHeader: 'Idempotency-Key',
     idempotencyHours: 24,
+    crashFaults: false,
   });
   assert.equal(
     loadConfig({ DEMO_IDEMPOTENCY_HEADER: '' }).idempotencyHeader,

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { packageRoot } from '../src/config.ts';
 import Database from 'better-sqlite3';
+import { tokenHash } from '../src/auth.ts';
 import { APPLICATION_ID, SCHEMA_VERSION } from '../src/db.ts';
 import { createDemoServer } from '../src/server.ts';
 import { call, CLIENT, client, freshServer, login } from './helpers.ts';
@@ -21,18 +22,13 @@ after(() => rmSync(dir, { recursive: true, force: true }));
 
 const GARBAGE = Buffer.from('no soy una base de datos, solo bytes sueltos '.repeat(300));
 
-/** Files that cannot be read as the data file: garbage, and a real one cut in half. */
-async function damagedFiles(): Promise<[string, string][]> {
-  const garbage = path.join(dir, `garbage-${Math.random().toString(36).slice(2)}.sqlite`);
-  writeFileSync(garbage, GARBAGE);
+/** One of the server's own data files cut in half: its header (with the mark) intact, its pages not. */
+async function damagedFile(): Promise<string> {
   const cut = path.join(dir, `cut-${Math.random().toString(36).slice(2)}.sqlite`);
   const whole = await freshServer({ config: { dbPath: cut } });
   await whole.close();
   truncateSync(cut, Math.floor(statSync(cut).size / 2));
-  return [
-    ['garbage', garbage],
-    ['cut in half', cut],
-  ];
+  return cut;
 }
 
 /** Runs the command line on a data file; gives its exit code and output once it exits or says it is ready. */
@@ -66,7 +62,7 @@ function runMain(
 
 describe('a damaged data file', () => {
   test('stops the start with its name and --reset, and is left as it was', async () => {
-    for (const [name, file] of await damagedFiles()) {
+    for (const [name, file] of [['cut in half', await damagedFile()]]) {
       const before = readFileSync(file);
       await assert.rejects(
         createDemoServer({ env: {}, config: { dbPath: file, logRequests: false } }),
@@ -85,7 +81,7 @@ describe('a damaged data file', () => {
   });
 
   test('--reset starts again from the seed, and the new file outlives a restart', async () => {
-    for (const [name, file] of await damagedFiles()) {
+    for (const [name, file] of [['cut in half', await damagedFile()]]) {
       const server = await createDemoServer({
         env: {},
         config: { dbPath: file, logRequests: false },
@@ -112,8 +108,7 @@ describe('a damaged data file', () => {
   });
 
   test('the command line prints the message alone, with no stack; with --reset it starts', async () => {
-    const file = path.join(dir, 'cli.sqlite');
-    writeFileSync(file, GARBAGE);
+    const file = await damagedFile();
     const refused = await runMain(['--db', file]);
     assert.equal(refused.code, 1);
     assert.ok(refused.stderr.includes(file), refused.stderr);
@@ -174,9 +169,80 @@ describe("a data file that is not the server's own", () => {
   });
 
   test('a damaged file gets its message on one line too', async () => {
-    const file = path.join(dir, 'one-line.sqlite');
-    writeFileSync(file, GARBAGE);
-    assertRefused(await runMain(['--db', file]), /dañado.*--reset/);
+    assertRefused(await runMain(['--db', await damagedFile()]), /dañado.*--reset/);
+  });
+
+  test('anything but an absent, empty or marked file is refused, --reset included, and not a byte changes', async () => {
+    const sqlite = (name: string, build: (db: Database.Database) => void) => {
+      const file = path.join(dir, name);
+      const db = new Database(file);
+      build(db);
+      db.close();
+      return file;
+    };
+    const notes = path.join(dir, 'notes.txt');
+    writeFileSync(notes, GARBAGE);
+    const unmarkedCut = sqlite('unmarked-cut.sqlite', (db) => {
+      db.exec('CREATE TABLE t (x TEXT)');
+      db.prepare('INSERT INTO t VALUES (?)').run('x'.repeat(20000));
+    });
+    truncateSync(unmarkedCut, Math.floor(statSync(unmarkedCut).size / 2));
+    const files: [string, string][] = [
+      ['a text file', notes],
+      [
+        // Like a file from before the mark at first sight: a meta table that says when it was seeded.
+        'another program with a meta table holding seeded_at',
+        sqlite('other-meta.sqlite', (db) => {
+          db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+          db.exec("INSERT INTO meta VALUES ('seeded_at', '2026-01-01T00:00:00Z')");
+          db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)');
+          db.pragma('user_version = 2');
+        }),
+      ],
+      [
+        "another program's mark",
+        sqlite('other-mark.sqlite', (db) => {
+          db.exec('CREATE TABLE t (x)');
+          db.pragma('application_id = 1234');
+        }),
+      ],
+      ['a damaged SQLite file without the mark', unmarkedCut],
+    ];
+    for (const [name, file] of files) {
+      const before = readFileSync(file);
+      for (const reset of [false, true]) {
+        await assert.rejects(
+          createDemoServer({ env: {}, config: { dbPath: file, logRequests: false }, reset }),
+          (error: Error) => {
+            assert.ok(error.message.includes(file), `${name}: ${error.message}`);
+            assert.match(error.message, /no es un archivo de datos del servidor/, name);
+            return true;
+          },
+          `${name}, reset ${reset}`,
+        );
+      }
+      assert.ok(readFileSync(file).equals(before), `${name}: not a byte changed`);
+    }
+    assertRefused(
+      await runMain(['--db', notes, '--reset']),
+      /no es un archivo de datos del servidor/,
+    );
+    assert.ok(readFileSync(notes).equals(GARBAGE));
+  });
+
+  test('an empty file is made into a data file', async () => {
+    const file = path.join(dir, 'empty.sqlite');
+    writeFileSync(file, '');
+    const server = await createDemoServer({
+      env: {},
+      config: { dbPath: file, logRequests: false },
+    });
+    try {
+      assert.equal(server.ctx.db.pragma('application_id', { simple: true }), APPLICATION_ID);
+      await login(server);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -233,6 +299,42 @@ describe('a data file of an older version', () => {
         pay.body,
       );
       assert.equal(again.ctx.db.pragma('application_id', { simple: true }), APPLICATION_ID);
+      assert.equal(again.ctx.db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe('a data file of the version before', () => {
+  test('loses the attempts it kept as running, which no longer answer 409', async () => {
+    const file = path.join(dir, 'running.sqlite');
+    const first = await createDemoServer({ env: {}, config: { dbPath: file, logRequests: false } });
+    const token = await login(first);
+    await first.close();
+    // What a crash left in the version before: an attempt "running" for a day.
+    const old = new Database(file);
+    old.exec(`DROP TABLE attempts;
+      CREATE TABLE attempts (token_hash TEXT NOT NULL, key TEXT NOT NULL, fingerprint TEXT NOT NULL,
+        state TEXT NOT NULL, status INTEGER, content_type TEXT, body TEXT, created_at TEXT NOT NULL,
+        PRIMARY KEY (token_hash, key));`);
+    old
+      .prepare(
+        "INSERT INTO attempts (token_hash, key, fingerprint, state, created_at) VALUES (?, 'left-open', 'x', 'running', ?)",
+      )
+      .run(tokenHash(token), new Date().toISOString());
+    old.pragma('user_version = 3');
+    old.close();
+
+    const again = await createDemoServer({ env: {}, config: { dbPath: file, logRequests: false } });
+    try {
+      const api = client(again, token);
+      const answer = await api.post(
+        '/api/v1/cuentas-bancarias-clientes',
+        { banco_id: 3, telefono: '4149990000' },
+        { 'idempotency-key': 'left-open' },
+      );
+      assert.equal(answer.status, 201, JSON.stringify(answer.body));
       assert.equal(again.ctx.db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
     } finally {
       await again.close();

@@ -160,19 +160,42 @@ describe('a repeat with the same key and token', () => {
     );
   });
 
-  test('with other values is refused, and nothing runs', async () => {
-    const id = await pendingWith('monedero');
+  test('with other values is refused, secrets included, and nothing runs', async () => {
+    const c2p = CASES.find((route) => route.name === 'C2P')!;
+    const vpos = CASES.find((route) => route.name === 'VPOS')!;
+    const wallet = CASES.find((route) => route.name === 'wallet')!;
+    for (const [name, route, first, other] of [
+      ['another amount', wallet, { monto: '1.00' }, { monto: '2.00' }],
+      ['another card number', vpos, card, { ...card, numero_tarjeta: '4012888888881881' }],
+      ['another CVV', vpos, card, { ...card, cvv: 321 }],
+      ['another C2P code', c2p, c2p.body, { ...(c2p.body as object), token: '48213378' }],
+    ] as const) {
+      // A refused first run (the invoice no longer owes) is kept as well as a paid one.
+      const id = await pendingWith(route.flag!);
+      const key = newKey();
+      const answer = await api.post(route.path(id), first, withKey(key));
+      assert.ok(answer.status < 500, `${name}: ${answer.status}`);
+      const before = await paymentsOf(id);
+      const again = await api.post(route.path(id), other, withKey(key));
+      assert.equal(again.status, 422, name);
+      assert.match(again.body.message, /clave/i, name);
+      assert.equal(again.headers['idempotent-replayed'], undefined, name);
+      assert.equal(await paymentsOf(id), before, name);
+    }
+    const kept = JSON.stringify(server.ctx.db.prepare('SELECT * FROM attempts').all());
+    for (const secret of ['4111111111111111', '4012888888881881', '48213377', '48213378'])
+      assert.ok(!kept.includes(secret), `${secret} is not kept in the clear`);
+  });
+
+  test('the same values in another order are the same attempt', async () => {
+    const id = await pendingWith('pasarela_bnc');
+    const url = `/api/v1/facturas/${id}/pagar/bnc-vpos`;
     const key = newKey();
-    await api.post(`/api/v1/facturas/${id}/pagar-con-monedero`, { monto: '1.00' }, withKey(key));
-    const before = await paymentsOf(id);
-    const other = await api.post(
-      `/api/v1/facturas/${id}/pagar-con-monedero`,
-      { monto: '2.00' },
-      withKey(key),
-    );
-    assert.equal(other.status, 422);
-    assert.match(other.body.message, /clave/i);
-    assert.equal(await paymentsOf(id), before);
+    const first = await api.post(url, card, withKey(key));
+    const reordered = Object.fromEntries(Object.entries(card).reverse());
+    const again = await api.post(url, reordered, withKey(key));
+    assert.deepEqual([again.status, again.body], [first.status, first.body]);
+    assert.equal(again.headers['idempotent-replayed'], 'true');
   });
 });
 
@@ -268,13 +291,10 @@ describe('over a real connection', () => {
       await arm({ path, method: 'POST', delayMs: 2000 });
       const slowKey = newKey();
       const slow = pay(slowKey);
-      // The repeat goes once the first has been taken in (its answer is then held back).
-      const running = () =>
-        live.ctx.db
-          .prepare("SELECT COUNT(*) FROM attempts WHERE key = ? AND state = 'running'")
-          .pluck()
-          .get(slowKey);
-      while (!running()) await new Promise((resolve) => setTimeout(resolve, 10));
+      // The repeat goes once the first has recorded its payment and answer (its answer is then held back).
+      const recorded = () =>
+        live.ctx.db.prepare('SELECT COUNT(*) FROM attempts WHERE key = ?').pluck().get(slowKey);
+      while (!recorded()) await new Promise((resolve) => setTimeout(resolve, 10));
       const early = await pay(slowKey);
       assert.equal(early.status, 409);
       assert.equal(typeof (await early.json()).message, 'string');

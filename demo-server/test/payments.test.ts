@@ -344,6 +344,32 @@ describe('BNC channels', () => {
     assert.equal(now.deuda, invoice.deuda);
   });
 
+  test('the expiry is a real month and year in the form the app sends it (2031-03-01T12:00:00.000Z)', async () => {
+    const invoice = await pendingWith('pasarela_bnc');
+    const pay = (fecha_expiracion: string) =>
+      api.post(`/api/v1/facturas/${invoice.id}/pagar/bnc-vpos`, { ...card, fecha_expiracion });
+    const now = new Date();
+    const lastMonth = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 15, 12));
+    for (const [expiry, message] of [
+      ['123456', 'La fecha de expiración no es válida.'],
+      ['2031-03', 'La fecha de expiración no es válida.'],
+      ['2031-03-01', 'La fecha de expiración no es válida.'],
+      ['2031-13-01T12:00:00.000Z', 'La fecha de expiración no es válida.'],
+      ['2031-02-30T12:00:00.000Z', 'La fecha de expiración no es válida.'],
+      ['2031-03-01T25:00:00.000Z', 'La fecha de expiración no es válida.'],
+      ['Sat Mar 01 2031', 'La fecha de expiración no es válida.'],
+      [lastMonth.toISOString(), 'La tarjeta está vencida.'],
+    ]) {
+      const answer = await pay(expiry);
+      assert.equal(answer.status, 422, expiry);
+      assert.deepEqual(answer.body.errors, { fecha_expiracion: [message] }, expiry);
+    }
+    assert.deepEqual((await api.get(`/api/v1/facturas/${invoice.id}`)).body.pagos, invoice.pagos);
+    // This month's card is still good.
+    const thisMonth = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1)).toISOString();
+    assert.equal((await pay(thisMonth)).status, 200, thisMonth);
+  });
+
   test('a channel the invoice does not offer is refused', async () => {
     const pending = (await api.get('/api/v1/facturas?servicio_id=&estado=Pendiente&per_page=50'))
       .body.data;

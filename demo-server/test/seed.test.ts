@@ -293,7 +293,7 @@ test('the data file outlives a restart', async () => {
 });
 
 test('the seed is the same whatever the day: same invoice numbers in the same states, one monthly invoice per month', async () => {
-  const { seedDatabase } = await import('../src/seed.ts');
+  const { seedDatabase } = await import('../src/seed/index.ts');
   const shapes: string[] = [];
   for (const now of [
     '2026-01-31T10:00:00Z',

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AuthUser } from '../auth.ts';
+import type { AppContext } from '../context.ts';
 import { HttpError, notFound } from '../errors.ts';
 
 declare module 'fastify' {
@@ -28,3 +29,11 @@ export const DOCUMENT = /^[VE]\d{6,9}$/;
 export const DOCUMENT_MESSAGE =
   'La cédula debe ser V o E seguida de 6 a 9 dígitos, por ejemplo V12345678.';
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** How the OpenAPI files describe a route that needs the bearer token. */
+export const security = [{ bearer: [] }];
+
+/** The `total` of a `SELECT COUNT(*) AS total …`. */
+export function countRows(ctx: AppContext, sql: string, ...params: unknown[]): number {
+  return (ctx.db.prepare(sql).get(...params) as { total: number }).total;
+}

@@ -2,10 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { bearerToken, userForToken } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
-import { newsRoutes, referralRoutes, serviceRoutes, walletRoutes } from './account.ts';
 import { catalogRoutes, invoiceRoutes } from './invoices.ts';
-import { paymentRoutes } from './payments.ts';
+import { newsRoutes } from './news.ts';
+import { paymentRoutes } from './payments/index.ts';
+import { referralRoutes } from './referrals.ts';
+import { serviceRoutes } from './services.ts';
 import { accountRoutes, loginRoutes } from './session.ts';
+import { walletRoutes } from './wallet.ts';
 
 /** The customer backend under "/api/v1": login is open, every other route needs the bearer token. */
 export async function customerApi(app: FastifyInstance, ctx: AppContext): Promise<void> {

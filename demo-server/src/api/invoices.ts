@@ -10,7 +10,7 @@ import {
   type InvoiceRow,
 } from '../records.ts';
 import * as s from '../schemas.ts';
-import { clientOf, idFrom } from './common.ts';
+import { clientOf, idFrom, security } from './common.ts';
 
 export const INVOICE_NOT_FOUND = 'Factura no encontrada.';
 export const GATEWAY_PENDING = 'El pago se encuentra pendiente';
@@ -21,7 +21,6 @@ export function invoiceOr404(ctx: AppContext, clientId: number, idText: string):
   return invoice;
 }
 
-const security = [{ bearer: [] }];
 const tags = ['Facturas'];
 
 export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
