@@ -1,6 +1,7 @@
 // Every test of the project, in order: type check, lint, jest, the scripts' own
-// tests, the demo backend's own tests, then the browser tests (skipped with a
-// message when no Chromium is found, except in CI). Stops at the first failure.
+// tests, `npm start` stopped as a process manager stops it, the demo backend's
+// own tests, then the browser tests (skipped with a message when no Chromium is
+// found, except in CI). Stops at the first failure.
 // Each step says when it starts and how long it took.
 import './requireNode.mjs';
 
@@ -36,6 +37,7 @@ step('jest', 'npm', ['run', '--silent', 'test:unit']);
 step('scripts tests', process.execPath, ['--test', 'scripts/test/*.test.mjs']);
 if (existsSync('demo-server/package.json')) {
   installIfMissing('demo-server', '\n=== install demo backend ===');
+  step('npm start ends as a whole', process.execPath, ['scripts/checkStartStops.mjs']);
   step('demo backend tests', 'npm', ['test'], { cwd: 'demo-server' });
 }
 step('browser tests', process.execPath, ['e2e/run.mjs']);
