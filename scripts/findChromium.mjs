@@ -99,6 +99,6 @@ export async function findChromium(
   }
   return {
     executablePath: null,
-    reason: `no ${PATH_NAMES.join(' or ')} on PATH, no Chrome or Edge`,
+    reason: `no ${PATH_NAMES.join(' or ')} on PATH, no Playwright Chromium, Chrome or Edge`,
   };
 }
