@@ -1,4 +1,4 @@
-// Browser tests: plain node environment, one file at a time against shared servers.
+// Browser tests: plain node environment; e2e/run.mjs gives each worker servers of its own.
 // Only types and modules are transformed, so functions handed to page.evaluate
 // reach the browser as written (no async-to-generator helpers).
 module.exports = {
@@ -16,5 +16,6 @@ module.exports = {
     ],
   },
   maxWorkers: 1,
+  reporters: ['default', '<rootDir>/e2e/support/progressReporter.js'],
   testTimeout: 60000,
 };

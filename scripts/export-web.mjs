@@ -18,6 +18,7 @@
 //   in use (a payment under way included) never meets a half-new app.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -59,15 +60,30 @@ export async function writeServiceWorker(dir) {
   return { count, size };
 }
 
+/** Expo's command line, run by this Node (no npx, no shell: the same on every system). */
+const EXPO_CLI = createRequire(import.meta.url).resolve('expo/bin/cli');
+
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
+
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const args = process.argv.slice(2);
-  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', ...args], {
+  const dir = outputDir(args);
+  // Each step says what it starts and when it is done: the export alone can
+  // take minutes on a busy machine, with Metro quiet while it bundles.
+  let started = Date.now();
+  console.log(`export-web: 1/2 expo export -p web ${args.join(' ')}…`);
+  const exported = spawnSync(process.execPath, [EXPO_CLI, 'export', '-p', 'web', ...args], {
     stdio: 'inherit',
   });
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
-  const dir = outputDir(args);
+  if (exported.error) console.error(`export-web: ${exported.error.message}`);
+  if (exported.status !== 0) {
+    console.error(`export-web: expo export failed (${exported.status ?? exported.signal})`);
+    process.exit(exported.status ?? 1);
+  }
+  console.log(`export-web: exported in ${seconds(started)}; 2/2 the service worker…`);
+  started = Date.now();
   const { count, size } = await writeServiceWorker(dir);
   console.log(
-    `service worker: ${join(dir, 'sw.js')}, ${count} files precached (${(size / 1e6).toFixed(2)} MB)`,
+    `export-web: service worker ${join(dir, 'sw.js')}, ${count} files precached (${(size / 1e6).toFixed(2)} MB), ${seconds(started)}`,
   );
 }

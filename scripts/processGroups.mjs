@@ -5,11 +5,15 @@
 // files on Windows).
 //
 // Stopping a tree: on macOS and Linux the child leads a process group of its own
-// and the group gets SIGTERM; on Windows, `taskkill /T` ends the child's tree
-// (a detached child there would get a console window of its own instead).
+// and the group gets SIGTERM (a child kept in this group gets it with every
+// process below it: Expo leaves helpers of its own running otherwise); on
+// Windows, `taskkill /T` ends the child's tree (a detached child there would get
+// a console window of its own instead).
 import { spawnSync as nodeSpawnSync } from 'node:child_process';
 
 import { spawn } from 'cross-spawn';
+
+import { descendants } from './processTree.mjs';
 
 const windows = process.platform === 'win32';
 const children = [];
@@ -41,7 +45,15 @@ function stopTree({ child, group }) {
     } else if (group) {
       process.kill(-child.pid, 'SIGTERM');
     } else {
+      const below = descendants(child.pid);
       child.kill('SIGTERM');
+      for (const pid of below) {
+        try {
+          process.kill(pid, 'SIGTERM');
+        } catch {
+          // ended with its parent
+        }
+      }
     }
   } catch {
     // already gone
@@ -55,3 +67,5 @@ export function stopGroups() {
 process.on('exit', stopGroups);
 process.on('SIGINT', () => process.exit(130));
 process.on('SIGTERM', () => process.exit(143));
+// The terminal closed, or a process manager hung up on this process.
+process.on('SIGHUP', () => process.exit(129));

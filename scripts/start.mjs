@@ -2,12 +2,17 @@
 // backend, then Expo's development server with the app built for the addresses
 // the backend really serves.
 //
-//   npm start                   everything on this machine (browser: http://localhost:8081)
+//   npm start                   everything on this machine only (browser: http://localhost:8081)
 //   npm start -- --lan          reachable from a phone on the same network (Expo Go)
 //   npm start -- --port 8090    the development server (and the browser's page) on another port
 //
 // DEMO_API_PORT and DEMO_PUSH_PORT move the demo backend (4310 and 4320); the
-// app is built for the addresses it announces when it is ready.
+// app is built for the addresses it announces when it is ready. Without --lan
+// (or another --host) Expo's server listens on the loopback interface alone,
+// as the demo backend does.
+//
+// It ends as a whole: on Ctrl+C, on SIGTERM or SIGHUP, and when npm (or
+// whatever started it) is gone, it stops the demo backend and Expo.
 import './requireNode.mjs';
 
 import { installIfMissing } from './installIfMissing.mjs';
@@ -17,6 +22,12 @@ installIfMissing('demo-server', 'Instalando dependencias en demo-server…');
 
 // Imported once installed: it needs cross-spawn.
 const { spawnGroup } = await import('./processGroups.mjs');
+const { watchParents } = await import('./parentWatch.mjs');
+
+watchParents(() => {
+  console.error('\nThe command that started this one is gone: stopping the demo backend and Expo.');
+  process.exit(129);
+});
 
 const args = process.argv.slice(2);
 const lan = args.includes('--lan');
@@ -38,6 +49,10 @@ if (!/^\d+$/.test(port ?? '')) {
 }
 const portGiven = expoArgs.some(
   (arg) => arg === '--port' || arg === '-p' || arg.startsWith('--port='),
+);
+// Expo's own ways of choosing the interface; none given: loopback alone.
+const hostGiven = expoArgs.some((arg) =>
+  ['--host', '-m', '--localhost', '--tunnel'].includes(arg.split('=')[0]),
 );
 
 const demo = spawnGroup('demo-server/node_modules/.bin/tsx', ['demo-server/src/main.ts'], {
@@ -73,7 +88,7 @@ function startExpo(api, push) {
   const expoFlags = [
     'start',
     '--clear',
-    ...(lan ? ['--lan'] : []),
+    ...(lan ? ['--lan'] : hostGiven ? [] : ['--localhost']),
     ...(portGiven ? [] : ['--port', port]),
     ...expoArgs,
   ];

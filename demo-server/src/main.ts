@@ -9,7 +9,10 @@ import { createDemoServer, type DemoServer } from './server.ts';
 
 const USAGE = `Servidor de demostración de Velmora: API de clientes, páginas web y servicio de notificaciones.
 
-Uso: npm start -- [opciones]   (o: tsx src/main.ts [opciones])
+Uso:
+  desde demo-server/:          npm start -- [opciones]   (o: npx tsx src/main.ts [opciones])
+  desde la raíz del proyecto:  npm --prefix demo-server start -- [opciones]
+  (en la raíz, \`npm start\` arranca la app junto con este servidor)
 
 Opciones:
   --db ARCHIVO      archivo de datos SQLite (por omisión data/demo.sqlite; variable DEMO_DB)

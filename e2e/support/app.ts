@@ -6,9 +6,9 @@ import {
   type Page,
 } from 'playwright-core';
 
-export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://localhost:4400';
-export const API_URL = process.env.E2E_API_URL ?? 'http://localhost:4410';
-export const PUSH_URL = process.env.E2E_PUSH_URL ?? 'http://localhost:4420';
+import { API_URL, PUSH_URL, WEB_URL } from './servers';
+
+export { API_URL, PUSH_URL, WEB_URL };
 
 export const CLIENT = { email: 'cliente@velmora.test', password: 'Velmora2026!' };
 export const NOT_A_CLIENT = { email: 'tecnico@velmora.test', password: 'Velmora2026!' };

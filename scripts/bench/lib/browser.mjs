@@ -1,30 +1,22 @@
-// Headless Chromium (Debian's, or CHROMIUM_PATH) and the static servers that
-// serve the exports to it.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Headless Chromium (CHROMIUM_PATH, else as scripts/findChromium.mjs finds one)
+// and the static servers that serve the exports to it.
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumHint, findChromium } from '../../findChromium.mjs';
 import { spawnGroup } from '../../processGroups.mjs';
 import { PROJECT_ROOT } from './builds.mjs';
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
-    return process.env.CHROMIUM_PATH;
-  }
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  });
-  if (found.status !== 0) {
-    throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
-  }
-  return found.stdout.trim();
+export async function chromiumPath() {
+  const { executablePath, reason } = await findChromium(chromium);
+  if (!executablePath) throw new Error(`Chromium not found (${reason}): ${chromiumHint()}`);
+  return executablePath;
 }
 
 export async function launch() {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await chromiumPath(),
     args: [
       '--disable-gpu',
       '--disable-quic',
