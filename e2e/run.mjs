@@ -103,7 +103,8 @@ try {
     'static server',
     process.execPath,
     ['scripts/serve-static.mjs', 'dist-e2e', String(PORTS.web)],
-    process.env,
+    // The export's settings: its security policy names the servers the app talks to.
+    appEnv,
     /static /,
   );
 } catch (failure) {

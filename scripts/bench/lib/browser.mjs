@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { spawnGroup } from '../../processGroups.mjs';
-import { PROJECT_ROOT } from './builds.mjs';
+import { appEnv, PROJECT_ROOT } from './builds.mjs';
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
@@ -43,7 +43,8 @@ export function serve(folder, port) {
     const child = spawnGroup(
       process.execPath,
       [join(PROJECT_ROOT, 'scripts/serve-static.mjs'), folder, String(port)],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
+      // The exports' settings: the security policy names the backend they were built for.
+      { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...appEnv } },
     );
     let output = '';
     const timer = setTimeout(
