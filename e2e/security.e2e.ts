@@ -83,21 +83,34 @@ describe('the security headers', () => {
 
   it('gives nothing to a page of another site that frames the app', async () => {
     const { page } = app;
-    // A page of another site, with the app's payment road in a frame.
-    await page.route('http://framer.example/', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<h1>Premios</h1><iframe id="app" src="${WEB_URL}/invoices" width="400" height="700"></iframe>`,
-      }),
+    // A document of another origin with no policy of its own (the backend's
+    // contract, on this machine) that frames the app's payment road, and beside
+    // it a page that lets itself be framed.
+    await page.goto(`${API_URL}/openapi.json`);
+    await page.evaluate(
+      ([app, other]) => {
+        for (const [id, src] of [
+          ['app', app],
+          ['other', other],
+        ]) {
+          const frame = document.createElement('iframe');
+          frame.id = id;
+          frame.src = src;
+          document.body.appendChild(frame);
+        }
+      },
+      [`${WEB_URL}/invoices`, `${API_URL}/speedtest`],
     );
-    await page.goto('http://framer.example/');
-    await page.getByRole('heading', { name: 'Premios' }).waitFor();
-    // The frame's document is refused (the parent's load waits for the frame's
-    // own): no document of the app, no script of it, is in the frame.
-    await page.waitForLoadState('load');
-    const child = page.frames().find((frame) => frame !== page.mainFrame());
-    expect(child).toBeDefined();
-    expect(child!.url().startsWith(WEB_URL)).toBe(false);
+    const frameAt = async (id: string) => {
+      const handle = await page.locator(`#${id}`).elementHandle();
+      const frame = await handle!.contentFrame();
+      await frame!.waitForLoadState('load');
+      return frame!;
+    };
+    // The page that may be framed shows: the frames did load.
+    expect((await frameAt('other')).url()).toBe(`${API_URL}/speedtest`);
+    // The app's is refused: no document of the app, no script of it, is in the frame.
+    expect((await frameAt('app')).url().startsWith(WEB_URL)).toBe(false);
     await expect(page.frameLocator('#app').locator('#root').count()).resolves.toBe(0);
   });
 
