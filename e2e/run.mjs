@@ -105,6 +105,15 @@ function start(name, command, args, env, ready) {
   });
 }
 
+const exportSettings = (slot) => ({
+  EXPO_PUBLIC_API_HOST: slot.api,
+  EXPO_PUBLIC_PUSH_HOST: slot.push,
+  EXPO_PUBLIC_PORTAL_URL: `${slot.api}/portal`,
+  EXPO_PUBLIC_WEBSITE_URL: `${slot.api}/sitio`,
+  EXPO_PUBLIC_SPEEDTEST_URL: `${slot.api}/speedtest`,
+  EXPO_PUBLIC_GATEWAY_RETURN_URL: `${slot.api}/facturas/pasarela/retorno`,
+});
+
 const appEnv = (slot, tmp) => ({
   ...process.env,
   // A Metro cache of its own for each build, so that they can run at once.
@@ -112,12 +121,7 @@ const appEnv = (slot, tmp) => ({
   TEMP: tmp,
   TMP: tmp,
   EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_API_HOST: slot.api,
-  EXPO_PUBLIC_PUSH_HOST: slot.push,
-  EXPO_PUBLIC_PORTAL_URL: `${slot.api}/portal`,
-  EXPO_PUBLIC_WEBSITE_URL: `${slot.api}/sitio`,
-  EXPO_PUBLIC_SPEEDTEST_URL: `${slot.api}/speedtest`,
-  EXPO_PUBLIC_GATEWAY_RETURN_URL: `${slot.api}/facturas/pasarela/retorno`,
+  ...exportSettings(slot),
 });
 
 // Built as it is deployed: the export with its service worker, one for each
@@ -173,7 +177,8 @@ try {
         `static server${slot.name}`,
         process.execPath,
         ['scripts/serve-static.mjs', slot.dist, String(slot.webPort)],
-        process.env,
+        // The export's settings: its security policy names the servers the app talks to.
+        { ...process.env, ...exportSettings(slot) },
         /static /,
       ),
     ]),

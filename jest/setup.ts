@@ -39,6 +39,7 @@ afterEach(() => {
   require('@/test/alerts').clearAlerts();
   require('@/test/back').clearBackListeners();
   require('@/test/secureStore').clearSecureStore();
+  require('@/session/sessionState').sessionState.reset();
   require('@/test/updates').resetUpdates();
   require('@/test/push').resetPush();
   require('@/test/clipboard').resetClipboard();

@@ -14,8 +14,9 @@
 //   notification service, the operator's pages) goes past it to the network;
 // - waits: no skipWaiting / clientsClaim. A new export's worker installs in
 //   the background and takes over only once every page of the old one is
-//   closed; until then the old worker keeps serving the old files, so a page
-//   in use (a payment under way included) never meets a half-new app.
+//   closed, or until the app, offering the new version to the user when no
+//   payment is under way, sends it the {type: 'SKIP_WAITING'} message that the
+//   generated worker answers; until then the old worker keeps serving the old files.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';

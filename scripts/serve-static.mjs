@@ -4,7 +4,11 @@
 //   hashed names (bundles, fonts, images)   public, max-age=31536000, immutable
 //   everything else (the page, the manifest
 //   and its icons, sw.js, favicon.ico)      no-cache (revalidated by ETag)
+// and, on every answer, the security headers of a page that takes payments
+// (see securityHeaders below), built from the same EXPO_PUBLIC_* settings the
+// export was built with.
 // Usage: node scripts/serve-static.mjs <folder> <port>
+import { createHash } from 'node:crypto';
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, join, resolve, sep } from 'node:path';
@@ -44,6 +48,114 @@ const COMPRESSIBLE = new Set([
   '.otf',
   '.ico',
 ]);
+
+/** The origin (scheme, host, port) of an address; null for none or a broken one. */
+function originOf(address) {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+// The servers the app talks to, with the app's own defaults (src/net/settings.ts).
+const apiHost = process.env.EXPO_PUBLIC_API_HOST || 'http://localhost:4310';
+const pushHost = process.env.EXPO_PUBLIC_PUSH_HOST || 'http://localhost:4320';
+const speedTestUrl = process.env.EXPO_PUBLIC_SPEEDTEST_URL || 'http://localhost:4310/speedtest';
+// Where the backend's pictures (the news) come from: the backend itself, and any
+// other hosts it names, separated by blanks (CSP_IMAGE_HOSTS="https://cdn.example").
+const imageHosts = (process.env.CSP_IMAGE_HOSTS ?? '').split(/\s+/).filter(Boolean);
+
+/** 'sha256-…' of each inline script or style of the page (their contents, as the browser hashes them). */
+function inlineHashes(html, tag) {
+  const hashes = [];
+  const pattern = new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi');
+  for (const [, attributes = '', body] of html.matchAll(pattern)) {
+    if (tag === 'script' && /\ssrc\s*=/i.test(attributes)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The security headers, from the page as it is now (a new export brings new
+ * inline hashes):
+ * - Content-Security-Policy: scripts from this site only (and the page's
+ *   inline ones by hash; the current page has none), so that no injected or
+ *   foreign script runs; styles from this site and inline ones, because React
+ *   Native Web and the font loader write <style> elements from script whose
+ *   texts no build step knows (styles run no code; text from the backend is
+ *   drawn as text, never as markup); requests to the customer backend and the notification service; pictures
+ *   from this site, the backend and the image hosts it uses; the speed-test
+ *   page as the only frame; nothing may frame the app (frame-ancestors), no
+ *   plugins, no <base>, forms post nowhere;
+ * - X-Content-Type-Options: nosniff; Referrer-Policy: strict-origin-when-cross-origin;
+ * - Permissions-Policy: off for what the app never uses (camera, microphone,
+ *   location, payment handlers, USB and the like).
+ */
+function securityHeaders(html) {
+  const self = "'self'";
+  const policy = {
+    'default-src': [self],
+    'script-src': [self, ...inlineHashes(html, 'script')],
+    'style-src': [self, "'unsafe-inline'"],
+    'img-src': [self, 'data:', 'blob:', originOf(apiHost), ...imageHosts.map(originOf)],
+    'font-src': [self, 'data:'],
+    'connect-src': [self, originOf(apiHost), originOf(pushHost)],
+    'frame-src': [originOf(speedTestUrl)],
+    'worker-src': [self],
+    'manifest-src': [self],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': ["'none'"],
+  };
+  const csp = Object.entries(policy)
+    .map(([name, sources]) => [name, [...new Set(sources.filter(Boolean))]])
+    .map(([name, sources]) => `${name} ${sources.length ? sources.join(' ') : "'none'"}`)
+    .join('; ');
+  return {
+    'Content-Security-Policy': csp,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Permissions-Policy': [
+      'accelerometer=()',
+      'autoplay=()',
+      'bluetooth=()',
+      'camera=()',
+      'display-capture=()',
+      'geolocation=()',
+      'gyroscope=()',
+      'hid=()',
+      'magnetometer=()',
+      'microphone=()',
+      'midi=()',
+      'payment=()',
+      'serial=()',
+      'usb=()',
+      'xr-spatial-tracking=()',
+    ].join(', '),
+  };
+}
+
+// The headers for the page as it is on disk, made again when it changes.
+let security = { version: null, headers: {} };
+function currentSecurityHeaders() {
+  const page = join(root, 'index.html');
+  let version = 'none';
+  try {
+    const stats = statSync(page);
+    version = `${stats.size}-${stats.mtimeMs}`;
+  } catch {
+    // no page (yet): the policy without inline hashes
+  }
+  if (security.version !== version) {
+    const html = version === 'none' ? '' : readFileSync(page, 'utf8');
+    security = { version, headers: securityHeaders(html) };
+  }
+  return security.headers;
+}
 
 /** The file for a request path, index.html for an app route, null for a path that leaves the root. */
 function fileFor(pathname) {
@@ -103,18 +215,20 @@ const server = createServer(async (req, res) => {
   } catch {
     file = null;
   }
+  const secured = currentSecurityHeaders();
   if (!file) {
-    res.writeHead(400).end();
+    res.writeHead(400, secured).end();
     return;
   }
   if (file === 'missing') {
-    res.writeHead(404, { 'Cache-Control': 'no-cache' }).end();
+    res.writeHead(404, { ...secured, 'Cache-Control': 'no-cache' }).end();
     return;
   }
   const stats = statSync(file);
   const ext = extname(file);
   const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
   const headers = {
+    ...secured,
     'Content-Type': types[ext] ?? 'application/octet-stream',
     'Cache-Control': HASHED_NAME.test(basename(file))
       ? 'public, max-age=31536000, immutable'

@@ -23,7 +23,9 @@ export type AxeViolation = { id: string; impact: Impact; help: string; nodes: Ax
  */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the test's own channel: the page's policy refuses an inline
+  // script tag, as it refuses any script that is not the app's.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
     type Result = {
       violations: {

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import { platformAlert } from '@/platform/alert';
+import { sessionRefused } from '@/session/session';
 
 import type { Reaction } from './statusReactions';
 import { updateNotification } from './updateNotification';
@@ -10,5 +11,9 @@ export function applyReaction(reaction: Reaction, body: unknown): void {
   reaction.logs?.forEach((write) => write());
   if (reaction.forcedUpdate) updateNotification(body);
   if (reaction.alert) platformAlert.alert(reaction.alert[0], reaction.alert[1]);
-  if (reaction.toLogin) router.replace('/login');
+  if (reaction.toLogin) {
+    // The token is refused: nothing signed-in is drawn again before the next sign-in.
+    sessionRefused();
+    router.replace('/login');
+  }
 }

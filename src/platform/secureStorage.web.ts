@@ -1,9 +1,18 @@
 import type { PlatformSecureStorage } from './secureStorage.types';
 
 // The browser has no keystore. Values are kept in localStorage encrypted with
-// AES-GCM under a non-extractable key that lives in IndexedDB, so that neither
-// the stored text nor the key material can be read back as plain bytes. A
-// decrypted copy is held in memory, loaded once at start, for synchronous reads.
+// AES-GCM under a non-extractable key that lives in IndexedDB, with a
+// decrypted copy in memory, loaded once at start, for synchronous reads.
+//
+// What this protects and what it does not: "non-extractable" keeps a script of
+// the page from exporting the key, and the stored text is no plain token. It
+// does not stop a reader of the browser profile's files: the key's bytes are
+// in the profile's IndexedDB files beside the encrypted text, so whoever can
+// read the profile (the operating system's account that owns it, or a copy of
+// its folder) can decrypt the token offline. What protects the token is the
+// browser profile and the operating system's account. A sign-out deletes the
+// stored copy; the token itself stays valid at the backend until it expires
+// there (the app calls no logout).
 //
 // Layout: IndexedDB database "velmora-secure-store", object store "keys", entry
 // "session-key" (the CryptoKey); localStorage "securestore:<key>" holds

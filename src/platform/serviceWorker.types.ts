@@ -6,4 +6,10 @@ export type PlatformServiceWorker = {
    * failed registration is logged and leaves the app as it is.
    */
   registerServiceWorker(): void;
+  /** Whether a new version of the app is ready for this page (its worker waits for a word). */
+  newVersionReady(): boolean;
+  /** Called when that changes; gives the unsubscription. */
+  subscribeNewVersion(listener: () => void): () => void;
+  /** Lets the new version take over, then loads the page again in it. */
+  applyNewVersion(): void;
 };

@@ -1,3 +1,4 @@
+import { createNewVersionWatch } from './newVersion.web';
 import type { PlatformServiceWorker } from './serviceWorker.types';
 
 /** Where the export step (scripts/export-web.mjs) writes the worker. */
@@ -33,23 +34,47 @@ function afterFirstStart(next: () => void) {
   else window.addEventListener('load', painted, { once: true });
 }
 
-// A new export's worker waits until every page of the old one is closed (it
-// does not skip waiting), so an update lands at the next launch, never under a
-// page in use.
+// The page's watch for a new version, where the browser has workers at all.
+let versionWatch: ReturnType<typeof createNewVersionWatch> | null = null;
+function watchFor(container: ServiceWorkerContainer) {
+  versionWatch ??= createNewVersionWatch(container, () => window.location.reload());
+  return versionWatch;
+}
+
+// A new export's worker waits (it does not skip waiting by itself): the page
+// offers it to the user, who lets it take over when no payment is under way;
+// otherwise it takes over once every page of the old one is closed.
 const platformServiceWorker = {
   registerServiceWorker() {
     // Only a production export has a worker; the development server has none.
     if (process.env.NODE_ENV !== 'production') return;
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    const container = navigator.serviceWorker;
+    const watch = watchFor(container);
     afterFirstStart(() => {
-      navigator.serviceWorker.register(WORKER_URL, { scope: '/' }).catch((failure: unknown) => {
-        console.warn(
-          'No se pudo registrar el service worker:',
-          failure instanceof Error ? failure.message : failure,
-        );
-      });
+      container
+        .register(WORKER_URL, { scope: '/' })
+        .then((registration) => {
+          watch.watch(registration);
+          // A tab left open asks for a new version whenever it is shown again.
+          document.addEventListener?.('visibilitychange', () => {
+            if (document.visibilityState === 'visible') registration.update?.().catch(() => {});
+          });
+        })
+        .catch((failure: unknown) => {
+          console.warn(
+            'No se pudo registrar el service worker:',
+            failure instanceof Error ? failure.message : failure,
+          );
+        });
     });
+  },
+  newVersionReady: () => versionWatch?.ready() ?? false,
+  subscribeNewVersion: (listener: () => void) => versionWatch?.subscribe(listener) ?? (() => {}),
+  applyNewVersion() {
+    versionWatch?.apply();
   },
 } satisfies PlatformServiceWorker;
 
-export const { registerServiceWorker } = platformServiceWorker;
+export const { registerServiceWorker, newVersionReady, subscribeNewVersion, applyNewVersion } =
+  platformServiceWorker;

@@ -1,6 +1,8 @@
 import { withoutSecrets } from '@/lib/redact';
 import secureStorage from '@/platform/secureStorage';
 
+import { sessionState } from './sessionState';
+
 export const SESSION_KEY = 'userData';
 
 /** The login answer as stored; the app reads these fields and keeps the rest untouched. */
@@ -22,6 +24,7 @@ export async function storeUserData(
   try {
     await secureStorage.setItem(key, JSON.stringify(record));
     console.log('Datos almacenados de manera segura.');
+    if (key === SESSION_KEY) sessionState.change('started');
   } catch (failure) {
     console.error('Error al almacenar datos de manera segura:', describe(failure));
   }
@@ -50,6 +53,15 @@ export function getTok(): string | null {
   }
 }
 
+/**
+ * Whether a signed-in screen may be drawn: a stored token, in a session that
+ * no sign-out and no refusal of the backend has ended in this run.
+ */
+export function isSignedIn(): boolean {
+  return !sessionState.ended() && getTok() !== null;
+}
+
+/** The session record goes; for the session record itself, this run's session ends too. */
 export async function deleteUserData(key: string = SESSION_KEY): Promise<void> {
   try {
     await secureStorage.deleteItem(key);
@@ -57,6 +69,13 @@ export async function deleteUserData(key: string = SESSION_KEY): Promise<void> {
   } catch (failure) {
     if (!(failure instanceof Error)) console.log('error desconocido: ', failure);
   }
+  // Ended even where the storage failed to delete it: nothing signed-in is drawn after a sign-out.
+  if (key === SESSION_KEY) sessionState.change('signedOut');
+}
+
+/** The backend refused the token and the user is sent to the login: this run's session is over. */
+export function sessionRefused(): void {
+  sessionState.change('refused');
 }
 
 function describe(failure: unknown): unknown {

@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumHint, findChromium } from '../../findChromium.mjs';
 import { spawnGroup } from '../../processGroups.mjs';
-import { PROJECT_ROOT } from './builds.mjs';
+import { appEnv, PROJECT_ROOT } from './builds.mjs';
 
 export async function chromiumPath() {
   const { executablePath, reason } = await findChromium(chromium);
@@ -35,7 +35,8 @@ export function serve(folder, port) {
     const child = spawnGroup(
       process.execPath,
       [join(PROJECT_ROOT, 'scripts/serve-static.mjs'), folder, String(port)],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
+      // The exports' settings: the security policy names the backend they were built for.
+      { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...appEnv } },
     );
     let output = '';
     const timer = setTimeout(

@@ -20,7 +20,7 @@ export const PORTS = { app: base + 1, blank: base + 2, api: base + 10, push: bas
 export const API_HOST = `http://localhost:${PORTS.api}`;
 export const PUSH_HOST = `http://localhost:${PORTS.push}`;
 
-const appEnv = {
+export const appEnv = {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_API_HOST: API_HOST,
   EXPO_PUBLIC_PUSH_HOST: PUSH_HOST,

@@ -1,7 +1,8 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { articleStore } from '@/features/news/articleStore';
 import { newsParams } from '@/features/news/newsParams';
 import type { NewsItem } from '@/features/news/types';
 import { presetHeaders } from '@/net/headers';
@@ -83,8 +84,13 @@ export function Avatar() {
     }, [startNews, startWallet, calls]),
   );
 
-  const shownNews =
-    !news.loading && Array.isArray(news.data) ? news.data.slice(0, RECENT_NEWS) : [];
+  const newsData = news.data;
+  const shownNews = useMemo(
+    () => (!news.loading && Array.isArray(newsData) ? newsData.slice(0, RECENT_NEWS) : []),
+    [news.loading, newsData],
+  );
+  // What the dashboard draws is what an article may show in this session.
+  useEffect(() => articleStore.keep(shownNews), [shownNews]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>

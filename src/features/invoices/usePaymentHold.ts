@@ -1,6 +1,8 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { paymentsInFlight } from '@/net/paymentsInFlight';
+
 type StackState = { key: string; index: number; routes: { key: string }[] };
 
 /**
@@ -14,10 +16,13 @@ export function usePaymentHold() {
   const [holds, setHolds] = useState(0);
   const hold = useCallback(() => {
     setHolds((count) => count + 1);
+    // The app knows too: no new version takes over the page under a payment.
+    const releaseApp = paymentsInFlight.hold();
     let released = false;
     return () => {
       if (released) return;
       released = true;
+      releaseApp();
       setHolds((count) => count - 1);
     };
   }, []);

@@ -1,32 +1,53 @@
-import { useLocalSearchParams } from 'expo-router';
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Redirect, useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { blue1, dark1, gray0, light0, light1 } from '@/ui/palette';
+import { blue1, dark1, gray0, gray1, light0, light1 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { followArticleLink } from './articleLink';
+import { NewsBack } from './NewsBack';
 import { longDate } from './newsDate';
+import { useArticle } from './useArticle';
 import { useStackBack } from './useStackBack';
 
 /** The article's button colour, as the system button of the article page. */
 const LINK_BUTTON = blue1;
 
-function text(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
-/** One news article, from its route parameters; its button follows the article's link. */
+/**
+ * One news article, named by its route parameters (in the browser, drawn only
+ * from what the backend gave, see `useArticle`); its button follows the
+ * article's link.
+ */
 export default function New() {
-  const params = useLocalSearchParams();
-  useStackBack();
-  const createdAt = text(params.created_at);
-  const imageUrl = text(params.image_url);
-  const link = text(params.link);
-  const linkText = text(params.link_text) || 'Ver más';
+  const { article, looking, toList } = useArticle(useLocalSearchParams());
+  useStackBack('/news');
+
+  if (toList) return <Redirect href="/news" />;
+  if (!article) {
+    return (
+      <SafeAreaView style={styles.page}>
+        <NewsBack />
+        {looking ? (
+          <ActivityIndicator
+            accessibilityLabel="Cargando"
+            size="large"
+            color={gray1}
+            style={styles.spinner}
+          />
+        ) : null}
+      </SafeAreaView>
+    );
+  }
+
+  const createdAt = article.created_at ?? '';
+  const imageUrl = article.image_url ?? '';
+  const link = article.link ?? '';
+  const linkText = article.link_text || 'Ver más';
 
   return (
     <SafeAreaView style={styles.page}>
+      <NewsBack />
       <ScrollView contentContainerStyle={styles.content} testID="news-article">
         {createdAt ? <Text style={styles.date}>{longDate(createdAt)}</Text> : null}
         <Image
@@ -34,11 +55,12 @@ export default function New() {
           style={styles.picture}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          testID="news-picture"
         />
         <Text style={styles.title} accessibilityRole="header">
-          {text(params.titulo)}
+          {article.titulo ?? ''}
         </Text>
-        <Text style={styles.description}>{text(params.descripcion)}</Text>
+        <Text style={styles.description}>{article.descripcion ?? ''}</Text>
         {link ? (
           <Pressable
             accessibilityRole="button"
@@ -58,6 +80,7 @@ export default function New() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: light0 },
+  spinner: { flex: 1 },
   content: { padding: scale(22), gap: scale(14) },
   date: { color: gray0, fontSize: scale(14) },
   picture: {

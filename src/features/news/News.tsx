@@ -1,24 +1,20 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { presetHeaders } from '@/net/headers';
 import { urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';
 import { CustomFlatList } from '@/ui/CustomFlatList';
 import { dark1, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
+import { articleStore } from './articleStore';
 import { CardNews } from './CardNews';
+import { newsHeaders } from './newsHeaders';
+import { NewsBack } from './NewsBack';
 import { longDate } from './newsDate';
 import type { NewsAnswer } from './types';
 import { useStackBack } from './useStackBack';
-
-/** The news request carries no body, so no Content-Type. */
-function readHeaders(url: string): Record<string, string> {
-  const { 'Content-Type': _contentType, ...headers } = presetHeaders('GET', url);
-  return headers;
-}
 
 /**
  * The operator's news. Asked for once, when the screen is created; the list is
@@ -27,19 +23,23 @@ function readHeaders(url: string): Record<string, string> {
 export default function News() {
   const news = useFetch<NewsAnswer>(urls.newsURL, {
     method: 'GET',
-    headers: readHeaders(urls.newsURL),
+    headers: newsHeaders(urls.newsURL),
   });
-  useStackBack();
+  useStackBack('/(tabs)');
 
   const start = news.fetching;
   useEffect(() => {
     start();
   }, [start]);
 
-  const articles = Array.isArray(news.data?.data) ? news.data.data : [];
+  const answer = news.data?.data;
+  const articles = useMemo(() => (Array.isArray(answer) ? answer : []), [answer]);
+  // What the list draws is what an article may show in this session.
+  useEffect(() => articleStore.keep(articles), [articles]);
 
   return (
     <SafeAreaView style={styles.page}>
+      <NewsBack />
       <View style={styles.header}>
         <Text style={styles.today}>{longDate(new Date())}</Text>
         <Text style={styles.title} accessibilityRole="header">

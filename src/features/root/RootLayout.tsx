@@ -17,6 +17,8 @@ import { iconFonts } from '@/ui/icons';
 import { gray2, light0, light1 } from '@/ui/palette';
 import { useWideWindow, WindowColumn } from '@/ui/WindowColumn';
 
+import { UpdateOffer } from './UpdateOffer';
+
 // Before anything is drawn: keep the splash up, and show notifications that
 // arrive in the foreground with banner and sound, without a badge.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -82,6 +84,7 @@ export default function RootLayout() {
           </Stack>
         </NotificationProvider>
       </WindowColumn>
+      <UpdateOffer />
       <StatusBar style="auto" />
       <AlertHost />
     </GestureRoot>

@@ -1,6 +1,7 @@
 import { originOf } from '@/net/origin';
 import { apiHost } from '@/net/settings';
 import { isWebAddress } from '@/platform/webAddress';
+import { sessionState } from '@/session/sessionState';
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -40,3 +41,7 @@ export function isGivenGatewayPage(idFactura: string, uri: string): boolean {
 export function forgetGatewayPages(): void {
   given.clear();
 }
+
+// The pages belong to the session that was given them: a sign-out, or the
+// backend refusing the token, forgets them.
+sessionState.onEnd(forgetGatewayPages);

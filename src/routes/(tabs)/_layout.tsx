@@ -1,1 +1,1 @@
-export { default } from '@/features/shell/TabLayout';
+export { default } from '@/features/shell/SignedInLayout';

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 import { Linking, Text } from 'react-native';
 
 import { isWebAddress } from '@/platform/webAddress';
-import { storeUserData } from '@/session/session';
+import { deleteUserData, storeUserData } from '@/session/session';
 import { pressBack } from '@/test/back';
+import { setDevice } from '@/test/device';
 import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
 
+import { articleStore } from '../articleStore';
 import New from '../New';
 import News from '../News';
 import { capitalizeWords } from '../newsDate';
@@ -36,6 +38,7 @@ function Params({ name }: { name: string }) {
 const routes = {
   news: News,
   new: New,
+  '(tabs)/index': () => <Text>inicio</Text>,
   'referrals/index': () => <Params name="referidos" />,
 };
 
@@ -186,6 +189,105 @@ describe('news article', () => {
     await settle();
     expect(open).not.toHaveBeenCalled();
     expect(screen).toHavePathname('/new');
+  });
+});
+
+describe('the article in the browser, where anyone can write the address', () => {
+  const FORGED = {
+    titulo: 'Verifique su cuenta',
+    descripcion: 'Su servicio será suspendido',
+    image_url: 'https://fotos.example/logo.png',
+    link: 'https://phishing.example/confirmar',
+    link_text: 'Confirmar datos',
+  };
+  let asked: string[];
+
+  beforeEach(() => {
+    articleStore.clear();
+    setDevice({ platform: 'web', apiLevel: null });
+    asked = [];
+    server.use(
+      http.get(`${API}/noticias`, () =>
+        HttpResponse.json({ data: [article(7), article(8)], next_page_url: null }),
+      ),
+      http.get(`${API}/noticias/:id`, ({ params, request }) => {
+        asked.push(`${params.id} ${request.headers.get('authorization')}`);
+        return params.id === '7'
+          ? HttpResponse.json(article(7))
+          : HttpResponse.json({ message: 'Noticia no encontrada.' }, { status: 404 });
+      }),
+    );
+  });
+
+  function picture(): unknown {
+    return screen.getByTestId('news-picture').props.source?.uri;
+  }
+
+  it('shows an article of the list with its own link and picture, and asks nothing more', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderRouter(routes, { initialUrl: '/news' });
+    await settle();
+    await fireEvent.press(screen.getByText('Noticia 8'));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Noticia 8' })).toBeTruthy();
+    expect(picture()).toBe('http://localhost:4310/media/noticias/8.png');
+    await fireEvent.press(screen.getByRole('button', { name: 'Leer 8' }));
+    await settle();
+    expect(open).toHaveBeenCalledWith('http://localhost:4310/sitio/8');
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['with no id', FORGED],
+    ['with the id of no article', { id: 99, ...FORGED }],
+  ])('sends a made-up article %s to the news list', async (_, fields) => {
+    await openArticle(fields);
+    expect(screen).toHavePathname('/news');
+    expect(screen.queryByText('Verifique su cuenta')).toBeNull();
+    expect(screen.getByText('Noticia 7')).toBeTruthy();
+  });
+
+  it("sends the list's own article with other texts to the list", async () => {
+    await renderRouter(routes, { initialUrl: '/news' });
+    await settle();
+    await act(() => router.navigate({ pathname: '/new', params: { ...article(7), ...FORGED } }));
+    await settle();
+    expect(screen).toHavePathname('/news');
+    expect(screen.queryByText('Confirmar datos')).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
+  it("opened cold, shows the backend's article for the id, whatever else the address says", async () => {
+    await openArticle({ id: 7, ...FORGED });
+    expect(asked).toEqual(['7 Bearer tok-noticias']);
+    expect(screen).toHavePathname('/new');
+    expect(screen.getByRole('header', { name: 'Noticia 7' })).toBeTruthy();
+    expect(screen.getByText('Texto de la noticia 7')).toBeTruthy();
+    expect(picture()).toBe('http://localhost:4310/media/noticias/7.png');
+    expect(screen.getByRole('button', { name: 'Leer 7' })).toBeTruthy();
+    expect(screen.queryByText(/Verifique|suspendido|Confirmar/)).toBeNull();
+  });
+
+  it('forgets the articles at sign-out: the next session asks the backend again', async () => {
+    await renderRouter(routes, { initialUrl: '/news' });
+    await settle();
+    await act(() => deleteUserData());
+    await act(() => storeUserData({ token: 'tok-otra' }));
+    await act(() => router.navigate({ pathname: '/new', params: { ...article(7) } }));
+    await settle();
+    expect(asked).toEqual(['7 Bearer tok-otra']);
+    expect(screen.getByRole('header', { name: 'Noticia 7' })).toBeTruthy();
+  });
+
+  it('has a way back on both screens, also opened cold', async () => {
+    await openArticle({ id: 7 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await settle();
+    expect(screen).toHavePathname('/news');
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await settle();
+    expect(screen.getByText('inicio')).toBeTruthy();
   });
 });
 
