@@ -272,9 +272,19 @@ describe('a payment without an answer', () => {
     await choose(CARD.method);
     await CARD.fill();
     await CARD.send();
+    // The copy of the invoice is taken before the payment goes out.
+    await settle();
+    expect(payment.sent).toHaveLength(1);
     if (recorded)
       invoices['5'] = invoice({ id: 5, estado: 'Pagado', deuda: 0, pagos: [PAID_BY_CARD] });
     const before = loads['5'];
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(90_000);
+    });
+    await settle();
+    // Out of time: sent again as it was, for the backend to give its answer.
+    expect(payment.sent.map(keyOf)).toEqual([keyOf(payment.sent[0]), keyOf(payment.sent[0])]);
+    expect(loads['5']).toBe(before);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(90_000);
     });
@@ -321,13 +331,14 @@ describe('a payment without an answer', () => {
     await CARD.send();
     await settle();
     const keys = sent.map(keyOf);
-    expect(keys).toHaveLength(5);
+    // Each press without an answer sends twice (the second asks for the first's answer).
+    expect(keys).toHaveLength(7);
     keys.forEach((key) => expect(key).toMatch(UUID));
-    // Two sendings without an answer share a key; the third was answered, so the fourth has its own.
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).toBe(keys[0]);
-    expect(keys[3]).not.toBe(keys[2]);
-    expect(keys[4]).not.toBe(keys[3]);
+    // Two presses without an answer and the third share a key; the third was answered (a
+    // refusal the form shows), so the fourth has its own, and so has the fifth, other values.
+    expect(new Set(keys.slice(0, 5)).size).toBe(1);
+    expect(keys[5]).not.toBe(keys[4]);
+    expect(keys[6]).not.toBe(keys[5]);
   });
 });
 

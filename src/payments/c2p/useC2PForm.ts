@@ -7,6 +7,7 @@ import { useMyFetch } from '@/net/useMyFetch';
 import { handleAmount, hasRate } from '../money';
 import { hasId, messagesOf } from '../shared/answers';
 import { alertBncFailure, alertPaymentValidated } from '../shared/formAlerts';
+import { methodNaming } from '../shared/reconciliation';
 import { useFormHold } from '../shared/useFormHold';
 import { usePaymentAttempt } from '../shared/usePaymentAttempt';
 import { usePaymentContext } from '../shared/usePaymentContext';
@@ -19,10 +20,17 @@ export function useC2PForm() {
   const { facturaData, dolar, bancosData, setForm, setUpdate, holdForm } = usePaymentContext();
   const payment = useC2PValues();
   const { body } = payment;
-  const attempt = usePaymentAttempt({ values: body, invoice: facturaData });
+  const url = urls.c2pPayment(facturaData?.id ?? '');
+  const attempt = usePaymentAttempt({
+    slot: url,
+    values: body,
+    invoice: facturaData,
+    method: methodNaming('c2p'),
+    amount: (before) => (hasRate(dolar) ? handleAmount(before, dolar) : null),
+  });
 
   const { data, error, loading, handleFetch } = useMyFetch({
-    url: urls.c2pPayment(facturaData?.id ?? ''),
+    url,
     method: 'POST',
     body,
     headers: attempt.headers,
@@ -40,7 +48,7 @@ export function useC2PForm() {
     logJson(c2pLogCopy(body), 'ENVIO PAGO C2P');
     return attempt.run(handleFetch, validated);
   });
-  const busy = loading || attempt.reconciling;
+  const busy = loading || attempt.busy;
   useFormHold(busy, holdForm);
 
   useEffect(() => {
@@ -65,5 +73,5 @@ export function useC2PForm() {
     messages: (field) => messagesOf(error, field),
     send,
   };
-  return { ...form, error, loading: busy };
+  return { ...form, error, loading: busy, processing: attempt.processing };
 }

@@ -7,6 +7,7 @@ import type { PagerHandle } from '@/platform/pager';
 
 import { hasRate } from '../money';
 import { fieldErrors, messagesOf } from '../shared/answers';
+import { methodNaming } from '../shared/reconciliation';
 import { useFormHold } from '../shared/useFormHold';
 import { usePaymentAttempt } from '../shared/usePaymentAttempt';
 import { usePaymentContext } from '../shared/usePaymentContext';
@@ -22,6 +23,9 @@ import {
 import { usePagoMovilValues, type PagoMovilFormView } from './usePagoMovilValues';
 
 export const PAYEE_PAGE = 0;
+
+/** How the invoice names a Pago Móvil payment. */
+export const PAGO_MOVIL = methodNaming('pago móvil', 'pago movil', 'pagomovil');
 export const REPORT_PAGE = 1;
 
 /** Turns a form's pager to one of its two pages. */
@@ -42,12 +46,18 @@ export function usePagoMovilForm(bank: PagoMovilBank, pager: RefObject<PagerHand
   const turnTo = pagerTurner(pager);
 
   const body = pagoMovilBody(bank, report.values, report.letter);
-  const attempt = usePaymentAttempt({ values: body, invoice: facturaData });
+  const url =
+    bank === 'bdv' ? urls.verifyBDV(facturaData?.id ?? '') : urls.verifyBNC(facturaData?.id ?? '');
+  const attempt = usePaymentAttempt({
+    slot: url,
+    values: body,
+    invoice: facturaData,
+    method: PAGO_MOVIL,
+    amount: () => body.monto,
+    reference: body.referencia,
+  });
   const { data, error, loading, handleFetch } = useMyFetch({
-    url:
-      bank === 'bdv'
-        ? urls.verifyBDV(facturaData?.id ?? '')
-        : urls.verifyBNC(facturaData?.id ?? ''),
+    url,
     method: 'POST',
     body,
     headers: attempt.headers,
@@ -82,7 +92,7 @@ export function usePagoMovilForm(bank: PagoMovilBank, pager: RefObject<PagerHand
     else logJson(body, 'REPORTE PAGO MOVIL BNC');
     return attempt.run(handleFetch, paid);
   });
-  const busy = loading || attempt.reconciling;
+  const busy = loading || attempt.busy;
   useFormHold(busy, holdForm);
 
   const form: PagoMovilFormView = {
@@ -96,5 +106,5 @@ export function usePagoMovilForm(bank: PagoMovilBank, pager: RefObject<PagerHand
     payee: pagoMovilData,
     amountToPay: rated ? amountToPay(bank, amounts) : '',
   };
-  return { ...form, loading: busy };
+  return { ...form, loading: busy, processing: attempt.processing };
 }

@@ -7,6 +7,7 @@ import { useMyFetch } from '@/net/useMyFetch';
 import { handleAmount, hasRate } from '../money';
 import { hasId } from '../shared/answers';
 import { alertBncFailure, alertPaymentValidated } from '../shared/formAlerts';
+import { methodNaming } from '../shared/reconciliation';
 import { useFormHold } from '../shared/useFormHold';
 import { usePaymentAttempt } from '../shared/usePaymentAttempt';
 import { usePaymentContext } from '../shared/usePaymentContext';
@@ -27,9 +28,16 @@ export function useVposForm() {
   }, []);
 
   const body = vposBody(values);
-  const attempt = usePaymentAttempt({ values: body, invoice: facturaData });
+  const url = urls.vposPayment(facturaData?.id ?? '');
+  const attempt = usePaymentAttempt({
+    slot: url,
+    values: body,
+    invoice: facturaData,
+    method: methodNaming('vpos'),
+    amount: (before) => (hasRate(dolar) ? handleAmount(before, dolar) : null),
+  });
   const { data, error, loading, handleFetch } = useMyFetch({
-    url: urls.vposPayment(facturaData?.id ?? ''),
+    url,
     method: 'POST',
     body,
     headers: attempt.headers,
@@ -52,7 +60,7 @@ export function useVposForm() {
     logJson(vposLogCopy(body), 'PAGO CON VPOS');
     return attempt.run(handleFetch, validated);
   });
-  const busy = loading || attempt.reconciling;
+  const busy = loading || attempt.busy;
   useFormHold(busy, holdForm);
 
   useEffect(() => {
@@ -69,6 +77,7 @@ export function useVposForm() {
     values,
     error,
     loading: busy,
+    processing: attempt.processing,
     ready,
     pickerStart,
     showsPin: asksForPin(values),

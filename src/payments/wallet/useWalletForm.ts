@@ -8,6 +8,7 @@ import { platformAlert } from '@/platform/alert';
 import { hasRate, handleAmount } from '../money';
 import { hasEstado } from '../shared/answers';
 import { alertWalletPaid } from '../shared/formAlerts';
+import { methodNaming } from '../shared/reconciliation';
 import { useFormHold } from '../shared/useFormHold';
 import { usePaymentAttempt } from '../shared/usePaymentAttempt';
 import { usePaymentContext } from '../shared/usePaymentContext';
@@ -21,15 +22,22 @@ export function useWalletForm() {
   );
   if (monto === null && hasRate(dolar)) setMonto(handleAmount(facturaData, dolar));
   const body = { monto: monto ?? '' };
-  const attempt = usePaymentAttempt({ values: body, invoice: facturaData });
+  const url = urls.payWidthWalletURL(facturaData?.id ?? '');
+  const attempt = usePaymentAttempt({
+    slot: url,
+    values: body,
+    invoice: facturaData,
+    method: methodNaming('monedero'),
+    amount: () => body.monto,
+  });
   const { data, error, loading, handleFetch } = useMyFetch({
-    url: urls.payWidthWalletURL(facturaData?.id ?? ''),
+    url,
     method: 'POST',
     body,
     headers: attempt.headers,
     reconciled: true,
   });
-  useFormHold(loading || attempt.reconciling, holdForm);
+  useFormHold(loading || attempt.busy, holdForm);
 
   const paid = useCallback(() => {
     alertWalletPaid(() => {
@@ -87,7 +95,8 @@ export function useWalletForm() {
     /** No amount, and so no payment, before the rate has come. */
     waitingForRate: monto === null,
     error,
-    loading: loading || attempt.reconciling,
+    loading: loading || attempt.busy,
+    processing: attempt.processing,
     pay,
   };
 }

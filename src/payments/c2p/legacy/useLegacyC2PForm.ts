@@ -11,6 +11,7 @@ import {
   useLegacyBanks,
   useLegacyPost,
 } from '../../shared/legacyForms';
+import { methodNaming } from '../../shared/reconciliation';
 import { useFormHold } from '../../shared/useFormHold';
 import { usePaymentAttempt } from '../../shared/usePaymentAttempt';
 import { usePaymentOutcome } from '../../shared/usePaymentOutcome';
@@ -28,9 +29,12 @@ export function useLegacyC2PForm(): C2PFormView {
 
   const url = urls.c2pPayment(context.idFactura);
   const attempt = usePaymentAttempt({
+    slot: url,
     values: payment.body,
     invoice: context.factura,
     invoiceId: context.idFactura,
+    method: methodNaming('c2p'),
+    amount: () => context.monto,
   });
   const runner = useLegacyPost(url, payment.body, attempt.headers);
   const { fetching, loading } = runner;
@@ -47,7 +51,7 @@ export function useLegacyC2PForm(): C2PFormView {
     logJson(c2pLogCopy(payment.values), 'ENVIO PAGO C2P');
     return attempt.run(fetching, paid);
   });
-  const busy = loading || attempt.reconciling;
+  const busy = loading || attempt.busy;
   useFormHold(busy, context.holdForm);
 
   return {
@@ -58,5 +62,6 @@ export function useLegacyC2PForm(): C2PFormView {
     send,
     // One charge at a time: the bank has the first one already.
     sendHeld: busy,
+    processing: attempt.processing,
   };
 }

@@ -19,7 +19,7 @@ import { usePaymentAttempt } from '../../shared/usePaymentAttempt';
 import { usePaymentOutcome } from '../../shared/usePaymentOutcome';
 import { useSendOnce } from '../../shared/useSendOnce';
 import { legacyPagoMovilBody, type PagoMovilBank } from '../pagoMovilRules';
-import { PAYEE_PAGE, REPORT_PAGE, pagerTurner } from '../usePagoMovilForm';
+import { PAGO_MOVIL, PAYEE_PAGE, REPORT_PAGE, pagerTurner } from '../usePagoMovilForm';
 import { usePagoMovilValues, type PagoMovilFormView } from '../usePagoMovilValues';
 
 /**
@@ -38,9 +38,13 @@ export function useLegacyPagoMovilForm(bank: PagoMovilBank, pager: RefObject<Pag
   const url = bank === 'bdv' ? urls.verifyBDV(idFactura) : urls.verifyBNC(idFactura);
   const body = legacyPagoMovilBody(bank, report.values, report.letter);
   const attempt = usePaymentAttempt({
+    slot: url,
     values: body,
     invoice: context.factura,
     invoiceId: idFactura,
+    method: PAGO_MOVIL,
+    amount: () => body.monto,
+    reference: body.referencia,
   });
   const runner = useLegacyPost(url, body, attempt.headers);
   const { error, fetching } = runner;
@@ -65,7 +69,7 @@ export function useLegacyPagoMovilForm(bank: PagoMovilBank, pager: RefObject<Pag
     turnTo(PAYEE_PAGE);
     return running;
   });
-  const loading = runner.loading || attempt.reconciling;
+  const loading = runner.loading || attempt.busy;
   useFormHold(loading, context.holdForm);
 
   const payee: PagoMovilData | null = paymentAddress
@@ -87,5 +91,5 @@ export function useLegacyPagoMovilForm(bank: PagoMovilBank, pager: RefObject<Pag
     payee,
     amountToPay: asked,
   };
-  return { ...form, loading };
+  return { ...form, loading, processing: attempt.processing };
 }

@@ -268,10 +268,11 @@ describe('paying from the legacy screen', () => {
     await fireEvent.press(screen.getByText('ENVIAR'));
     await settle();
     const success = alerts.find((alert) => alert.title === 'Su pago ha sido validado con éxito');
-    expect(names(asked).filter((name) => name === 'factura')).toHaveLength(1);
+    // The screen's load and the payment's copy of the invoice, taken just before sending.
+    expect(names(asked).filter((name) => name === 'factura')).toHaveLength(2);
     await act(() => success?.options?.onDismiss?.());
     await settle();
-    expect(names(asked).filter((name) => name === 'factura')).toHaveLength(2);
+    expect(names(asked).filter((name) => name === 'factura')).toHaveLength(3);
     expect(screen.getByText('Pagado')).toBeTruthy();
     expect(screen.queryByTestId('legacy-panel')).toBeNull();
   });
