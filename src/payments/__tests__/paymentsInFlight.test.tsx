@@ -17,6 +17,8 @@ import { holdAnswers } from '@/test/hold';
 import { server } from '@/test/server';
 import { withoutWaiting } from '@/test/withoutWaiting';
 
+import { PROCESSING_ASK_MS, PROCESSING_ASKS } from '../shared/usePaymentAttempt';
+
 import {
   API,
   backendAt,
@@ -394,5 +396,152 @@ describe('the wallet form without a rate', () => {
     expect(rates).toBe(2);
     expect(screen.getByLabelText('Monto').props.value).toBe('928.93');
     expect(screen.getByRole('button', { name: 'PAGAR' })).toBeEnabled();
+  });
+});
+
+/**
+ * A backend that keys its answers as the demo's does: the first sending of a key charges
+ * and its answer is lost; repeats get 409 while `running()` says the first is still being
+ * handled, then the first answer (`answer`) again. `charges` holds one key per charge.
+ */
+function keyedBackend(path: string, answer: object, running: () => boolean) {
+  const sent: Sent[] = [];
+  const charges: string[] = [];
+  server.use(
+    http.post(`${API}${path}`, async ({ request }) => {
+      const copy = await recorded(request);
+      sent.push(copy);
+      const key = keyOf(copy);
+      if (!charges.includes(key)) {
+        charges.push(key);
+        return HttpResponse.error();
+      }
+      if (running()) return HttpResponse.json({ message: 'En proceso' }, { status: 409 });
+      return HttpResponse.json(answer);
+    }),
+  );
+  return { sent, charges };
+}
+
+const WALLET = CHANNELS.find(([name]) => name === 'the wallet')![1];
+const PROCESSING = 'Tu pago se está procesando';
+
+/** Moves the clock by the asks of a payment still being handled. */
+async function waitAsks(asks: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(asks * PROCESSING_ASK_MS);
+  });
+}
+
+describe('a payment the backend is still handling (409)', () => {
+  it.each([
+    ['the wallet', WALLET, { estado: 'Pagado' }, 'Pago realizado con éxito'],
+    ['card', CARD, { id: 12, estado: 'Verificado' }, 'Su pago ha sido validado con éxito'],
+  ])(
+    'by %s: says so, asks again with the same key, also beneath another screen, and ends in its answer',
+    async (_, channel, answer, success) => {
+      serveScreens();
+      let running = true;
+      const backend = keyedBackend(channel.path, answer, () => running);
+      await openInvoice5();
+      await choose(channel.method);
+      await channel.fill();
+      await channel.send();
+      await settle();
+      // Lost, sent again as it was, asked again 3 s later: the backend is still at it.
+      expect(backend.sent).toHaveLength(3);
+      expect(screen.getByText(PROCESSING)).toBeTruthy();
+      expect(screen.getByText('Te avisaremos cuando el banco responda.')).toBeTruthy();
+      expect(alerts).toEqual(
+        channel === WALLET ? [expect.objectContaining({ title: 'Confirmar Pago' })] : [],
+      );
+      // Back does not leave it; another screen above and back again finds it as it was.
+      await act(() => {
+        expect(pressBack()).toBe(true);
+      });
+      expect(overlay()).not.toBeNull();
+      await act(() => router.push({ pathname: '/invoices/invoice2', params: { idFactura: '6' } }));
+      await waitAsks(2);
+      await act(() => router.back());
+      await settle();
+      expect(screen.getByText(PROCESSING)).toBeTruthy();
+
+      running = false;
+      await waitAsks(1);
+      await settle();
+      expect(lastAlert()?.title).toBe(success);
+      expect(screen.queryByText(PROCESSING)).toBeNull();
+      expect(backend.charges).toHaveLength(1);
+      expect(new Set(backend.sent.map(keyOf)).size).toBe(1);
+      expect(backend.sent.length).toBeGreaterThan(3);
+    },
+  );
+
+  it('a lost answer, then 409 until it could not be confirmed, then a press: one payment, the same key', async () => {
+    serveScreens();
+    let running = true;
+    const backend = keyedBackend(WALLET.path, { estado: 'Pagado' }, () => running);
+    await openInvoice5();
+    await choose(WALLET.method);
+    await WALLET.send();
+    await settle();
+    expect(screen.getByText(PROCESSING)).toBeTruthy();
+    await waitAsks(PROCESSING_ASKS + 1);
+    await settle();
+    expect(lastAlert()?.title).toBe('No pudimos confirmar tu pago');
+    await act(() => pressAlertButton('OK'));
+    // The form is back with its amount; the attempt keeps its key.
+    expect(screen.getByLabelText('Monto').props.value).toBe('928.93');
+    const asked = backend.sent.length;
+    expect(asked).toBe(2 + PROCESSING_ASKS);
+
+    running = false;
+    await WALLET.send();
+    await settle();
+    expect(lastAlert()?.title).toBe('Pago realizado con éxito');
+    expect(backend.sent).toHaveLength(asked + 1);
+    expect(new Set(backend.sent.map(keyOf)).size).toBe(1);
+    expect(backend.charges).toHaveLength(1);
+  });
+});
+
+describe('the invoice checked after a lost answer', () => {
+  const OTHERS: Payment = {
+    id: 40,
+    estado: 'verificado',
+    metodo: 'Pago Móvil BNC',
+    fecha: '2026-01-12',
+    pago: 10,
+    precio_dolar: 36.5,
+  };
+  const MINE: Payment = { ...PAID_BY_CARD, id: 41, pago: 15.45 };
+
+  it.each([
+    [
+      'shows only a payment made elsewhere meanwhile: it cannot be confirmed',
+      [OTHERS],
+      'No pudimos confirmar tu pago',
+    ],
+    [
+      'shows this card payment too: the success',
+      [OTHERS, MINE],
+      'Su pago ha sido validado con éxito',
+    ],
+  ])('%s', async (_, after, title) => {
+    const { invoices } = serveScreens();
+    // The payment reaches the backend (`after` lists what it made of it); its answer is lost.
+    const sent = backendAt(CARD.path, () => {
+      invoices['5'] = invoice({ id: 5, deuda: 15.45, pagos: after });
+      return HttpResponse.error();
+    });
+    await openInvoice5();
+    await choose(CARD.method);
+    await CARD.fill();
+    // Another device pays part of the invoice while the form is open.
+    invoices['5'] = invoice({ id: 5, deuda: 15.45, pagos: [OTHERS] });
+    await CARD.send();
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(lastAlert()?.title).toBe(title);
   });
 });
