@@ -1,7 +1,6 @@
-import { router } from 'expo-router';
-
 import { platformAlert } from '@/platform/alert';
 
+import { leaveForLogin } from './sessionExit';
 import type { Reaction } from './statusReactions';
 import { updateNotification } from './updateNotification';
 
@@ -10,5 +9,5 @@ export function applyReaction(reaction: Reaction, body: unknown): void {
   reaction.logs?.forEach((write) => write());
   if (reaction.forcedUpdate) updateNotification(body);
   if (reaction.alert) platformAlert.alert(reaction.alert[0], reaction.alert[1]);
-  if (reaction.toLogin) router.replace('/login');
+  if (reaction.toLogin) leaveForLogin();
 }

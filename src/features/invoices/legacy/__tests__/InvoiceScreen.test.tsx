@@ -364,3 +364,34 @@ describe('InvoiceProvider', () => {
   });
 });
 let currentId = '5';
+
+describe('a session that expires during a payment', () => {
+  it('reaches the login: the payment hold stops the user leaving, not the expiry', async () => {
+    serve({});
+    server.use(
+      http.post(`${API}/facturas/5/pagar/bnc-c2p`, () =>
+        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      ),
+    );
+    await storeUserData({ token: 'tok-legado-1' });
+    await renderRouter(
+      {
+        login: () => <Text>pantalla de login</Text>,
+        '(tabs)/invoices/_layout': sectionLayout(['index', 'invoice']),
+        '(tabs)/invoices/index': () => <Text>lista de facturas</Text>,
+        '(tabs)/invoices/invoice': InvoiceScreen,
+      },
+      { initialUrl: '/invoices/invoice?idFactura=5' },
+    );
+    await settle();
+    await openPanel();
+    await openC2PFilled();
+    await fireEvent.press(screen.getByText('ENVIAR'));
+    await settle();
+    expect(alerts.map((alert) => alert.title)).toContain(
+      'Tu sesión ha Expirado. Vuelve a iniciar sesión',
+    );
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByText('pantalla de login')).toBeTruthy();
+  });
+});
