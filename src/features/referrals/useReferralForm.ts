@@ -132,7 +132,9 @@ export function useReferralForm({ show, setShowForm, setUpdate, knownIds }: Opti
   }, [ending, outcome]);
 
   const { send } = registration;
-  const submit = useCallback(() => send(), [send]);
+  const submit = useCallback(() => {
+    void send();
+  }, [send]);
 
   /** "CERRAR" and the back button: the dialog goes, the list is told, the form closes. */
   const closeDialog = useCallback(() => {

@@ -98,7 +98,7 @@ export function useAccountForm({ show, setUpdate, knownIds }: Inputs) {
   const send = useCallback(() => {
     const replaces = httpMethod === 'PUT' ? (dataToEdit.account_id ?? null) : null;
     sent.current = { body, replaces };
-    sendRegistration();
+    void sendRegistration();
   }, [httpMethod, dataToEdit, body, sendRegistration]);
 
   /** "OK" on the success: the form closes (back to adding) and the list shows the backend. */

@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { settlesAttempt } from '@/net/attempts';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
+import { useAttemptKey } from '@/net/useAttemptKey';
 import { platformAlert } from '@/platform/alert';
 import { addBackListener } from '@/platform/backHandler';
 import { deviceKind, isAndroidBelow } from '@/platform/device';
 
-import { useAttemptKey } from '../shared/useAttemptKey';
 import { useFormHold } from '../shared/useFormHold';
 import { usePaymentContext } from '../shared/usePaymentContext';
 import { useSendOnce } from '../shared/useSendOnce';

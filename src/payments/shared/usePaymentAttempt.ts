@@ -6,11 +6,11 @@ import { idempotencyHeaderName } from '@/net/settings';
 import { answeredOk, type RequestOutcome } from '@/net/outcome';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
+import { useAttemptKey } from '@/net/useAttemptKey';
 import { platformAlert } from '@/platform/alert';
 
 import type { Figure } from '../money';
 import { paymentShows, type SoughtPayment } from './reconciliation';
-import { useAttemptKey } from './useAttemptKey';
 
 /** Said when a payment's answer never came and the invoice does not show it either. */
 export function alertNotConfirmed() {

@@ -1,10 +1,10 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useOpenAttempt } from '@/net/attempts';
-import { attemptFor, idempotencyHeaders, newAttemptKey, type Attempt } from '@/net/idempotency';
+import { useOpenAttempt } from './attempts';
+import { attemptFor, idempotencyHeaders, newAttemptKey, type Attempt } from './idempotency';
 
 /**
- * The idempotency key of a payment attempt at `slot`: the key of the attempt
+ * The idempotency key of an attempt (a payment, a registration) at `slot`: the key of the attempt
  * open there while the values are the ones it sent (a resend, a second press
  * after an outcome that could not be confirmed, the form drawn again), and a
  * key of its own for other values or once an answer has settled the attempt.
