@@ -25,7 +25,7 @@ export function alertNotConfirmed() {
 /** While the backend is still handling an attempt (409), it is asked again this often… */
 export const PROCESSING_ASK_MS = 3_000;
 /** …this many times at most, before the form says that it could not be confirmed. */
-export const PROCESSING_ASKS = 20;
+export const PROCESSING_ASKS = 10;
 
 type Attempt = {
   /** The address the payment is sent to: its attempt is kept under it. */
