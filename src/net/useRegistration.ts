@@ -2,8 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { attemptStore, settlesAttempt } from './attempts';
 import { presetHeaders } from './headers';
-import { answeredOk, type RequestOutcome } from './outcome';
-import { idempotencyHeaderName } from './settings';
+import { followAttempt } from './followAttempt';
+import { answeredOk } from './outcome';
 import { useAttemptKey } from './useAttemptKey';
 import { useFetch } from './useFetch';
 
@@ -43,13 +43,6 @@ type Options<B, R> = {
   /** The ids listed before sending: none of those rows is the new one. */
   knownIds?: readonly unknown[];
 };
-
-/** While the backend is still handling a registration (409), it is asked again this often… */
-export const REGISTRATION_ASK_MS = 3_000;
-/** …this many times at most, before the list is asked. */
-export const REGISTRATION_ASKS = 10;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * A registration POST that a dropped connection or the time limit cannot
@@ -119,36 +112,18 @@ export function useRegistration<B, A = unknown, R extends ListedRow = ListedRow>
 
     attemptStore.send(url, sent.text, sent.key);
     setStep('posting');
-    let result: RequestOutcome<A> = await post();
-    let askedAgain = false;
-    let asks = 0;
-    for (;;) {
-      if (!alive.current || result.kind === 'cancelled') return finish(null, false);
-      if (result.kind === 'answer' && result.status === 409) {
-        if (asks >= REGISTRATION_ASKS) break;
-        attemptStore.move(url, 'processing');
-        await pause(REGISTRATION_ASK_MS);
-        if (!alive.current) return finish(null, false);
-        asks += 1;
-        result = await post();
-        continue;
-      }
-      if (result.kind === 'answer') {
-        const answer = result.body ?? null;
-        const errors =
-          result.status === 422 ? (answer as { errors?: unknown } | null)?.errors : null;
-        return finish(
-          { seq: ending, kind: 'answered', status: result.status, answer, errors },
-          settlesAttempt(result.status, answer),
-        );
-      }
-      // No answer: where the backend keys its answers, the same request asks for it.
-      if (!idempotencyHeaderName || askedAgain) break;
-      askedAgain = true;
-      attemptStore.move(url, 'checking');
-      result = await post();
+    const result = await followAttempt(url, post, () => alive.current);
+    if (!alive.current || result.kind === 'cancelled') return finish(null, false);
+    if (result.kind === 'answer') {
+      const answer = result.body ?? null;
+      const errors = result.status === 422 ? (answer as { errors?: unknown } | null)?.errors : null;
+      return finish(
+        { seq: ending, kind: 'answered', status: result.status, answer, errors },
+        settlesAttempt(result.status, answer),
+      );
     }
 
+    // Lost, even asked again, or still being handled: the list tells.
     attemptStore.move(url, 'checking');
     setStep('checking');
     const listed = await list();

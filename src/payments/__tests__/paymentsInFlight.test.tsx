@@ -11,13 +11,12 @@ import Inoice2 from '@/features/invoices/Inoice2';
 import type { Invoice, Payment } from '@/payments/contract/types';
 import { sectionLayout } from '@/features/shell/sectionLayout';
 import { GatewayWebView } from '@/payments/pasarela/GatewayWebView';
+import { PROCESSING_ASK_MS, PROCESSING_ASKS } from '@/net/followAttempt';
 import { alerts, lastAlert, pressAlertButton } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { holdAnswers } from '@/test/hold';
 import { server } from '@/test/server';
 import { withoutWaiting } from '@/test/withoutWaiting';
-
-import { PROCESSING_ASK_MS, PROCESSING_ASKS } from '../shared/usePaymentAttempt';
 
 import {
   API,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { Invoice } from '@/payments/contract/types';
 import { attemptStore, settlesAttempt, useOpenAttempt } from '@/net/attempts';
-import { idempotencyHeaderName } from '@/net/settings';
+import { followAttempt, type Followed } from '@/net/followAttempt';
 import { answeredOk, type RequestOutcome } from '@/net/outcome';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
@@ -22,11 +22,6 @@ export function alertNotConfirmed() {
   );
 }
 
-/** While the backend is still handling an attempt (409), it is asked again this often… */
-export const PROCESSING_ASK_MS = 3_000;
-/** …this many times at most, before the form says that it could not be confirmed. */
-export const PROCESSING_ASKS = 10;
-
 type Attempt = {
   /** The address the payment is sent to: its attempt is kept under it. */
   slot: string;
@@ -42,8 +37,6 @@ type Attempt = {
   amount: (before: Invoice | null | undefined) => Figure;
   reference?: string | null;
 };
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * One payment attempt followed to its outcome. Its requests carry the
@@ -89,10 +82,7 @@ export function usePaymentAttempt({
   const { renew } = key;
   const { handleFetch: askInvoice } = check;
   const run = useCallback(
-    async <T>(
-      start: () => Promise<RequestOutcome<T>>,
-      paid: () => void,
-    ): Promise<RequestOutcome<T>> => {
+    async <T>(start: () => Promise<RequestOutcome<T>>, paid: () => void): Promise<Followed<T>> => {
       const now = latest.current;
       attemptStore.send(slot, now.text, key.key);
       owns.current = true;
@@ -110,47 +100,32 @@ export function usePaymentAttempt({
       const before =
         copied.kind === 'answer' && answeredOk(copied) ? (copied.body as Invoice) : now.invoice;
 
-      let outcome = await start();
-      let askedAgain = false;
-      let processingAsks = 0;
-      for (;;) {
-        if (!alive.current) return outcome;
-        if (outcome.kind === 'cancelled') {
-          end('idle');
-          return outcome;
-        }
-        if (outcome.kind === 'answer' && outcome.status === 409) {
-          if (processingAsks >= PROCESSING_ASKS) {
-            end('idle');
-            alertNotConfirmed();
-            return outcome;
-          }
-          attemptStore.move(slot, 'processing');
-          await pause(PROCESSING_ASK_MS);
-          if (!alive.current) return outcome;
-          processingAsks += 1;
-          outcome = await start();
-          continue;
-        }
-        if (outcome.kind === 'answer') {
-          end(settlesAttempt(outcome.status, outcome.body) ? 'settled' : 'idle');
-          return outcome;
-        }
-        // No answer: where the backend keys its answers, the same request asks for it.
-        if (!idempotencyHeaderName || askedAgain) break;
-        askedAgain = true;
-        attemptStore.move(slot, 'checking');
-        outcome = await start();
+      const outcome = await followAttempt(slot, start, () => alive.current);
+      if (!alive.current) return outcome;
+      if (outcome.kind === 'cancelled') {
+        end('idle');
+        return outcome;
+      }
+      if (outcome.kind === 'still-processing') {
+        end('idle');
+        alertNotConfirmed();
+        return outcome;
+      }
+      if (outcome.kind === 'answer') {
+        end(settlesAttempt(outcome.status, outcome.body) ? 'settled' : 'idle');
+        return outcome;
       }
 
+      // Lost, even asked again (or no key to ask with): the invoice tells.
       attemptStore.move(slot, 'checking');
       const found = await askInvoice();
       if (!alive.current) return outcome;
       const after = found.kind === 'answer' && answeredOk(found) ? (found.body as Invoice) : null;
+      // What was sent, not what the form may hold by now.
       const sought: SoughtPayment = {
-        method: latest.current.method,
-        amount: latest.current.amount(before),
-        reference: latest.current.reference,
+        method: now.method,
+        amount: now.amount(before),
+        reference: now.reference,
       };
       if (after && paymentShows(before, after, sought)) {
         end('settled');
