@@ -36,6 +36,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
   server.resetHandlers();
+  require('@/net/attempts').attemptStore.clear();
   require('@/test/alerts').clearAlerts();
   require('@/test/back').clearBackListeners();
   require('@/test/secureStore').clearSecureStore();

@@ -1,8 +1,7 @@
-import { router } from 'expo-router';
-
 import { platformAlert } from '@/platform/alert';
 import { sessionRefused } from '@/session/session';
 
+import { leaveForLogin } from './sessionExit';
 import type { Reaction } from './statusReactions';
 import { updateNotification } from './updateNotification';
 
@@ -14,6 +13,6 @@ export function applyReaction(reaction: Reaction, body: unknown): void {
   if (reaction.toLogin) {
     // The token is refused: nothing signed-in is drawn again before the next sign-in.
     sessionRefused();
-    router.replace('/login');
+    leaveForLogin();
   }
 }

@@ -25,7 +25,8 @@ export type MyFetchInput = {
   /**
    * For a payment, whose missing answer the caller follows up itself (the bank
    * may have charged): a request that ends without a readable answer raises no
-   * alert and resolves to `no-answer`.
+   * alert and resolves to `no-answer`; a 409 (the attempt is still being
+   * handled) is not its failure either: the caller asks again.
    */
   reconciled?: boolean;
 };
@@ -108,7 +109,7 @@ export function useMyFetch<T = any, E = any>({
       log(response.status, 'STATUS');
       const reaction = myFetchReaction(response.status, response.url || address, answer);
       applyReaction(silent ? { logs: reaction.logs } : reaction, answer);
-      if (reaction.stop) return outcome;
+      if (reaction.stop || (followedUp && response.status === 409)) return outcome;
       setError(answer);
       return outcome;
     } catch (failure) {

@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { attemptStore, settlesAttempt } from './attempts';
 import { presetHeaders } from './headers';
-import { attemptFor, idempotencyHeaders, type Attempt } from './idempotency';
+import { followAttempt } from './followAttempt';
+import { answeredOk } from './outcome';
+import { useAttemptKey } from './useAttemptKey';
 import { useFetch } from './useFetch';
 
 /** A row of a list that the registration may have joined. */
@@ -21,7 +24,7 @@ export function findRegistered<R extends ListedRow, B>(
 }
 
 export type RegistrationOutcome<A, R> = { seq: number } & (
-  | /** The backend answered (any status): the answer, as `useFetch` keeps it. */
+  | /** The backend answered (any status): its body, and a 422's `errors`. */
     { kind: 'answered'; status: number | null; answer: A | null; errors: unknown }
     /** No answer came, but the list shows the registration: it took place. */
   | { kind: 'confirmed'; row: R }
@@ -41,15 +44,14 @@ type Options<B, R> = {
   knownIds?: readonly unknown[];
 };
 
-type Sent<B> = { seq: number; body: B; attempt: Attempt; known: Set<string>; before: unknown };
-type Ended = { seq: number; step: 'post' | 'check' };
-
 /**
  * A registration POST that a dropped connection or the time limit cannot
  * leave in doubt. Each attempt carries an idempotency key, the same on every
- * resend of the attempt and a new one once the body changes or an answer came.
- * When the request ends without an answer, the list's first page is asked
- * again, and a new row that matches what was sent counts as the success.
+ * sending of the same body until an answer settles it. When the request ends
+ * without an answer, it is first sent again as it was, where keys are sent,
+ * for the backend to give the first answer; failing that, the list's first
+ * page is asked for, and only a new row that matches what was sent counts as
+ * the success.
  */
 export function useRegistration<B, A = unknown, R extends ListedRow = ListedRow>({
   url,
@@ -58,94 +60,82 @@ export function useRegistration<B, A = unknown, R extends ListedRow = ListedRow>
   matches,
   knownIds,
 }: Options<B, R>) {
-  const [sent, setSent] = useState<Sent<B> | null>(null);
   const [step, setStep] = useState<'idle' | 'posting' | 'checking'>('idle');
-  const [ended, setEnded] = useState<Ended | null>(null);
   const [outcome, setOutcome] = useState<RegistrationOutcome<A, R> | null>(null);
-  // The attempt a resend belongs to, until an answer closes it.
-  const open = useRef<Attempt | null>(null);
+  const key = useAttemptKey(url, body);
 
+  // The runner sends what the latest drawing holds: this body, under its attempt's key.
   const register = useFetch<A>(url, {
     method: 'POST',
-    headers: { ...presetHeaders('POST', url), ...idempotencyHeaders(sent?.attempt.key) },
-    body: sent?.attempt.body ?? '{}',
+    headers: { ...presetHeaders('POST', url), ...key.headers },
+    body: key.text,
   });
   const check = useFetch<{ data?: R[] }>(listUrl, {
     method: 'GET',
     headers: presetHeaders('GET', listUrl),
   });
 
-  const latest = useRef({ register, check, matches, sent });
+  const latest = useRef({ body, matches, knownIds, key: key.key, text: key.text });
   useLayoutEffect(() => {
-    latest.current = { register, check, matches, sent };
+    latest.current = { body, matches, knownIds, key: key.key, text: key.text };
   });
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      attemptStore.move(url, 'idle');
+    };
+  }, [url]);
 
-  const send = useCallback(() => {
-    if (step !== 'idle') return;
-    const attempt = attemptFor(open.current, JSON.stringify(body));
-    open.current = attempt;
-    setSent((last) => ({
-      seq: (last?.seq ?? 0) + 1,
-      body,
-      attempt,
-      known: new Set((knownIds ?? []).map(String)),
-      before: latest.current.register.data,
-    }));
+  const running = useRef(false);
+  const seq = useRef(0);
+  const { fetching: post } = register;
+  const { fetching: list } = check;
+  const { renew } = key;
+  const send = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    const sent = latest.current;
+    const known = new Set((sent.knownIds ?? []).map(String));
+    const ending = ++seq.current;
+    const finish = (next: RegistrationOutcome<A, R> | null, settled: boolean) => {
+      running.current = false;
+      if (!alive.current) return;
+      if (settled) {
+        attemptStore.settle(url);
+        renew();
+      } else attemptStore.move(url, 'idle');
+      if (next) setOutcome(next);
+      setStep('idle');
+    };
+
+    attemptStore.send(url, sent.text, sent.key);
     setStep('posting');
-  }, [step, body, knownIds]);
-
-  // The POST starts once its attempt is drawn into the runner's inputs.
-  const startRegister = register.fetching;
-  useEffect(() => {
-    if (!sent) return;
-    const { seq } = sent;
-    void startRegister().then(() => setEnded({ seq, step: 'post' }));
-  }, [sent, startRegister]);
-
-  const startCheck = check.fetching;
-  const checkBefore = useRef<unknown>(null);
-  useEffect(() => {
-    const now = latest.current;
-    if (!ended || !now.sent || ended.seq !== now.sent.seq) return;
-    const { seq } = ended;
-    if (ended.step === 'post') {
-      const { register: post } = now;
-      if (post.data !== now.sent.before) {
-        open.current = null;
-        setOutcome({
-          seq,
-          kind: 'answered',
-          status: post.status,
-          answer: post.data,
-          errors: post.error,
-        });
-        setStep('idle');
-      } else if (post.error) {
-        // No answer (no connection, out of time): ask the list what took place.
-        checkBefore.current = now.check.data;
-        setStep('checking');
-        void startCheck().then(() => setEnded({ seq, step: 'check' }));
-      } else {
-        setStep('idle');
-      }
-      return;
+    const result = await followAttempt(url, post, () => alive.current);
+    if (!alive.current || result.kind === 'cancelled') return finish(null, false);
+    if (result.kind === 'answer') {
+      const answer = result.body ?? null;
+      const errors = result.status === 422 ? (answer as { errors?: unknown } | null)?.errors : null;
+      return finish(
+        { seq: ending, kind: 'answered', status: result.status, answer, errors },
+        settlesAttempt(result.status, answer),
+      );
     }
-    const { check: listed } = now;
-    const answered =
-      listed.data !== checkBefore.current &&
-      listed.status !== null &&
-      listed.status >= 200 &&
-      listed.status <= 299;
-    const rows = answered && Array.isArray(listed.data?.data) ? listed.data.data : [];
-    const row = findRegistered(rows, now.sent.body, now.sent.known, now.matches);
-    if (row) {
-      open.current = null;
-      setOutcome({ seq, kind: 'confirmed', row });
-    } else {
-      setOutcome({ seq, kind: 'unconfirmed' });
-    }
-    setStep('idle');
-  }, [ended, startCheck]);
+
+    // Lost, even asked again, or still being handled: the list tells.
+    attemptStore.move(url, 'checking');
+    setStep('checking');
+    const listed = await list();
+    if (!alive.current) return finish(null, false);
+    const rows =
+      listed.kind === 'answer' && answeredOk(listed) && Array.isArray(listed.body?.data)
+        ? listed.body.data
+        : [];
+    const row = findRegistered(rows, sent.body, known, sent.matches);
+    if (row) finish({ seq: ending, kind: 'confirmed', row }, true);
+    else finish({ seq: ending, kind: 'unconfirmed' }, false);
+  }, [url, post, list, renew]);
 
   return {
     send,

@@ -1,7 +1,8 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from 'expo-router';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { paymentsInFlight } from '@/net/paymentsInFlight';
+import { onLeavingForLogin } from '@/net/sessionExit';
 
 type StackState = { key: string; index: number; routes: { key: string }[] };
 
@@ -10,7 +11,8 @@ type StackState = { key: string; index: number; routes: { key: string }[] };
  * gives the release, `sending` tells whether any hold stands. While held, the
  * screen is not removed: a way back that would pass over it (the invoice list
  * from an invoice opened above it, say) stops at it instead, so the payment's
- * answer finds its form and the subscriber finds the payment.
+ * answer finds its form and the subscriber finds the payment. The way to
+ * the login that an expired session takes is let through.
  */
 export function usePaymentHold() {
   const [holds, setHolds] = useState(0);
@@ -42,7 +44,7 @@ export function usePaymentHold() {
     }, [navigation]),
   );
 
-  usePreventRemove(sending, () => {
+  const letGo = usePreventRemove(sending, () => {
     const state = navigation.getState() as StackState | undefined;
     if (!state) return;
     const index = state.routes.findIndex((route) => route.key === own.current);
@@ -57,6 +59,9 @@ export function usePaymentHold() {
       target: state.key,
     } as Parameters<typeof navigation.dispatch>[0]);
   });
+
+  // The session's own way to the login (it expired) is not the user's leaving: it passes.
+  useEffect(() => onLeavingForLogin(letGo), [letGo]);
 
   /** Whether a payment is under way right now (for callbacks made before the last drawing). */
   const isSending = useCallback(() => latest.current, []);

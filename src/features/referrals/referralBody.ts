@@ -50,17 +50,19 @@ function compared(key: string, value: unknown): string {
   return PHONES.includes(key) ? withoutLeadingZero(text) : text;
 }
 
+const NAMES: readonly string[] = ['nombres', 'apellidos'];
+
 /**
  * Whether a listed referral is the registration of `sent`: every field of
- * the body that the row carries is the same (the names at least).
+ * the body that the row carries is the same, the names and at least one
+ * field beyond them (another person of the same name is not this one).
  */
 export function isSameReferral(row: Referral, sent: ReferralRecord): boolean {
   const listed = row as Record<string, unknown>;
-  if (listed.nombres === undefined || listed.nombres === null) return false;
-  return (Object.keys(sent) as (keyof ReferralRecord)[]).every(
-    (key) =>
-      listed[key] === undefined ||
-      listed[key] === null ||
-      compared(key, listed[key]) === compared(key, sent[key]),
+  const carried = (Object.keys(sent) as (keyof ReferralRecord)[]).filter(
+    (key) => listed[key] !== undefined && listed[key] !== null,
   );
+  if (!carried.includes('nombres')) return false;
+  if (!carried.some((key) => !NAMES.includes(key))) return false;
+  return carried.every((key) => compared(key, listed[key]) === compared(key, sent[key]));
 }

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
-import { useRegistration } from '@/net/useRegistration';
+import { useRegistration, type RegistrationOutcome } from '@/net/useRegistration';
 import { platformAlert } from '@/platform/alert';
 import type { DocType } from '@/ui/controls';
 
@@ -111,28 +111,29 @@ export function useReferralForm({ show, setShowForm, setUpdate, knownIds }: Opti
   }
 
   // What an outcome does beyond this form: the log, the alert, the closing, the list.
-  const latest = useRef({ setShowForm, setUpdate });
+  const meet = useEffectEvent(
+    (met: Ending, answered: RegistrationOutcome<RegistrationAnswer, Referral>) => {
+      if (answered.kind === 'answered' && answered.answer) logJson(answered.answer, 'REFERIDO');
+      if (met.kind === 'refused') platformAlert.alert('Error', 'Datos incorrrectos.');
+      if (met.kind === 'registered') {
+        setShowForm(false);
+        // Without a code there is no dialog to close: the list shows the new referral at once.
+        if (!met.code) setUpdate(true);
+      }
+      if (met.kind === 'unknown') {
+        platformAlert.alert(UNCONFIRMED_REFERRAL[0], UNCONFIRMED_REFERRAL[1]);
+        setUpdate(true);
+      }
+    },
+  );
   useEffect(() => {
-    latest.current = { setShowForm, setUpdate };
-  });
-  useEffect(() => {
-    if (!ending || !outcome) return;
-    const now = latest.current;
-    if (outcome.kind === 'answered' && outcome.answer) logJson(outcome.answer, 'REFERIDO');
-    if (ending.kind === 'refused') platformAlert.alert('Error', 'Datos incorrrectos.');
-    if (ending.kind === 'registered') {
-      now.setShowForm(false);
-      // Without a code there is no dialog to close: the list shows the new referral at once.
-      if (!ending.code) now.setUpdate(true);
-    }
-    if (ending.kind === 'unknown') {
-      platformAlert.alert(UNCONFIRMED_REFERRAL[0], UNCONFIRMED_REFERRAL[1]);
-      now.setUpdate(true);
-    }
+    if (ending && outcome) meet(ending, outcome);
   }, [ending, outcome]);
 
   const { send } = registration;
-  const submit = useCallback(() => send(), [send]);
+  const submit = useCallback(() => {
+    void send();
+  }, [send]);
 
   /** "CERRAR" and the back button: the dialog goes, the list is told, the form closes. */
   const closeDialog = useCallback(() => {

@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { urls } from '@/net/urls';
 import { useRegistration } from '@/net/useRegistration';
@@ -98,7 +98,7 @@ export function useAccountForm({ show, setUpdate, knownIds }: Inputs) {
   const send = useCallback(() => {
     const replaces = httpMethod === 'PUT' ? (dataToEdit.account_id ?? null) : null;
     sent.current = { body, replaces };
-    sendRegistration();
+    void sendRegistration();
   }, [httpMethod, dataToEdit, body, sendRegistration]);
 
   /** "OK" on the success: the form closes (back to adding) and the list shows the backend. */
@@ -107,11 +107,6 @@ export function useAccountForm({ show, setUpdate, knownIds }: Inputs) {
     setBankName('');
     setUpdate(true);
   }, [closeForm, setUpdate]);
-
-  const latest = useRef({ acknowledge, removeAccount, setUpdate });
-  useEffect(() => {
-    latest.current = { acknowledge, removeAccount, setUpdate };
-  });
 
   // Each outcome once: a success (answered, or found in the list), the field
   // errors of a refusal, or the word that nobody knows.
@@ -128,28 +123,29 @@ export function useAccountForm({ show, setUpdate, knownIds }: Inputs) {
       setErrors(outcome.errors as FieldErrors);
     }
   }
-  useEffect(() => {
-    if (!outcome) return;
-    const now = latest.current;
+  const meet = useEffectEvent((met: NonNullable<typeof outcome>) => {
     const succeeded =
-      outcome.kind === 'confirmed' || (outcome.kind === 'answered' && isRegistered(outcome.answer));
+      met.kind === 'confirmed' || (met.kind === 'answered' && isRegistered(met.answer));
     if (succeeded) {
       const replaces = sent.current?.replaces;
       if (replaces !== null && replaces !== undefined && sent.current) {
-        now.removeAccount(replaces, sent.current.body);
+        removeAccount(replaces, sent.current.body);
       }
-      platformAlert.alert('Registro Exitoso', '', [{ text: 'OK', onPress: now.acknowledge }], {
+      platformAlert.alert('Registro Exitoso', '', [{ text: 'OK', onPress: acknowledge }], {
         cancelable: true,
         onDismiss: () => {
           setErrors(null);
-          now.acknowledge();
+          acknowledge();
         },
       });
-    } else if (outcome.kind === 'unconfirmed') {
+    } else if (met.kind === 'unconfirmed') {
       platformAlert.alert(UNCONFIRMED_ACCOUNT[0], UNCONFIRMED_ACCOUNT[1]);
       // The list above the form shows what the backend holds.
-      now.setUpdate(true);
+      setUpdate(true);
     }
+  });
+  useEffect(() => {
+    if (outcome) meet(outcome);
   }, [outcome]);
 
   const toggleList = useCallback(() => setListShown((shown) => !shown), []);

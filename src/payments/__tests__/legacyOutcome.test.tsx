@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
-import type { Invoice } from '@/payments/contract/types';
+import type { Invoice, Payment } from '@/payments/contract/types';
 import { server } from '@/test/server';
 import { alerts, pressAlertButton } from '@/test/alerts';
 import { loggedText } from '@/test/logs';
@@ -31,7 +31,22 @@ type Road = {
   send: string;
   /** A field that a payment that went through leaves empty. */
   emptied: () => unknown;
+  /** What the invoice lists for the payment sent: 928.93 Bs, the legacy screen's amount. */
+  payment: Payment;
 };
+
+/** A payment of the legacy screen's amount: 25.45 dollars at 36.5, 928.93 Bs. */
+function paymentBy(metodo: string, referencia?: string): Payment {
+  return {
+    id: 90,
+    estado: 'Verificado',
+    metodo,
+    fecha: '2026-01-12',
+    pago: 25.45,
+    precio_dolar: 36.5,
+    ...(referencia ? { referencia } : {}),
+  } as Payment;
+}
 
 async function fillReport(bdv: boolean) {
   await act(() => swipePagerTo(1));
@@ -53,6 +68,7 @@ const ROADS: [string, Road][] = [
       fill: () => fillReport(false),
       send: 'ENVIAR',
       emptied: () => screen.getByLabelText('Número de operación').props.value,
+      payment: paymentBy('Pago Móvil BNC', '12345678'),
     },
   ],
   [
@@ -63,6 +79,7 @@ const ROADS: [string, Road][] = [
       fill: () => fillReport(true),
       send: 'Enviar',
       emptied: () => screen.getByLabelText('Número de operación').props.value,
+      payment: paymentBy('Pago Móvil BDV', '12345678'),
     },
   ],
   [
@@ -80,6 +97,7 @@ const ROADS: [string, Road][] = [
       },
       send: 'ENVIAR',
       emptied: () => screen.getByPlaceholderText('Codiog C2P').props.value,
+      payment: paymentBy('C2P BNC'),
     },
   ],
 ];
@@ -145,7 +163,7 @@ describe.each(ROADS)('%s', (_, road) => {
   });
 
   it.each([
-    ['an id', failing(409, { id: 61, message: 'Referencia ya usada' })],
+    ['an id', failing(402, { id: 61, message: 'Referencia ya usada' })],
     ['an estado', failing(400, { estado: 'Rechazado', message: 'Rechazado por el banco' })],
   ])('takes a failure status whose body carries %s for no payment', async (_, answer) => {
     const sent = backendAt(road.path, answer);
@@ -157,22 +175,30 @@ describe.each(ROADS)('%s', (_, road) => {
   });
 
   it.each([
-    ['shows it: the success, as if it had answered', 2, 'Su pago ha sido validado con éxito'],
-    ['does not show it: our own alert, the form as it was', 1, 'No pudimos confirmar tu pago'],
+    ['shows it: the success, as if it had answered', true, 'Su pago ha sido validado con éxito'],
+    [
+      'shows only a payment made otherwise: our own alert, the form as it was',
+      false,
+      'No pudimos confirmar tu pago',
+    ],
   ])(
-    'after a lost connection asks for the invoice again; when it %s',
-    async (_, paymentsAfter, title) => {
+    'after a lost connection sends it again, then asks for the invoice; when it %s',
+    async (_, ours, title) => {
       const before = invoice({ pagos: [PAYMENT] });
-      const after = invoice({ pagos: Array(paymentsAfter).fill(PAYMENT) });
-      const asked = serveInvoice(after);
+      // Someone else's payment shows too: another channel, another amount.
+      const others = { ...PAYMENT, id: 91, metodo: 'Monedero', pago: 3 };
+      const after = invoice({ pagos: [PAYMENT, others, ...(ours ? [road.payment] : [])] });
+      const asked = serveInvoice(before, after);
       const sent = backendAt(road.path, offline());
       const harness = await renderLegacyForm(road.Form, { factura: before });
       await pay(road);
-      await untilAnswered(sent);
+      await untilAnswered(sent, 2);
       await waitFor(() => expect(alerts).toHaveLength(1));
-      expect(asked()).toBe(1);
+      // The same attempt twice, then the copy taken before sending and the invoice afterwards.
+      expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+      expect(asked()).toBe(2);
       expect(alerts[0].title).toBe(title);
-      if (paymentsAfter > 1) {
+      if (ours) {
         expect(calls(harness).stage).toEqual([[0]]);
         expect(road.emptied()).toBe('');
       } else {
@@ -183,7 +209,8 @@ describe.each(ROADS)('%s', (_, road) => {
   );
 });
 
-const PAYMENT = {
+const PAYMENT: Payment = {
+  id: 80,
   estado: 'verificado',
   metodo: 'C2P',
   fecha: '2026-01-10',
@@ -191,13 +218,13 @@ const PAYMENT = {
   precio_dolar: 36,
 };
 
-/** Answers the invoice, and counts how often it was asked for. */
-function serveInvoice(answer: Invoice) {
+/** Answers the invoice (`first`, then `later`), and counts how often it was asked for. */
+function serveInvoice(first: Invoice, later: Invoice = first) {
   let asked = 0;
   server.use(
     http.get(`${API}/facturas/5`, () => {
       asked += 1;
-      return HttpResponse.json(answer);
+      return HttpResponse.json(asked === 1 ? first : later);
     }),
   );
   return () => asked;

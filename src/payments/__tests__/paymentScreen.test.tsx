@@ -132,7 +132,8 @@ describe('paying from the payment screen', () => {
     expect(alerts[alerts.length - 1].title).toBe(road.success);
     await act(() => pressAlertButton('OK'));
     await settle();
-    expect(loads()).toBe(2);
+    // The screen's own load, the attempt's copy taken just before sending, and one reload.
+    expect(loads()).toBe(3);
     expect(screen.queryByTestId('form-overlay')).toBeNull();
     expect(screen.getByText('Pagado')).toBeTruthy();
     expect(screen.queryByText('Pagar')).toBeNull();

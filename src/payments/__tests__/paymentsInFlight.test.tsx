@@ -11,6 +11,7 @@ import Inoice2 from '@/features/invoices/Inoice2';
 import type { Invoice, Payment } from '@/payments/contract/types';
 import { sectionLayout } from '@/features/shell/sectionLayout';
 import { GatewayWebView } from '@/payments/pasarela/GatewayWebView';
+import { PROCESSING_ASK_MS, PROCESSING_ASKS } from '@/net/followAttempt';
 import { alerts, lastAlert, pressAlertButton } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { holdAnswers } from '@/test/hold';
@@ -272,9 +273,19 @@ describe('a payment without an answer', () => {
     await choose(CARD.method);
     await CARD.fill();
     await CARD.send();
+    // The copy of the invoice is taken before the payment goes out.
+    await settle();
+    expect(payment.sent).toHaveLength(1);
     if (recorded)
       invoices['5'] = invoice({ id: 5, estado: 'Pagado', deuda: 0, pagos: [PAID_BY_CARD] });
     const before = loads['5'];
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(90_000);
+    });
+    await settle();
+    // Out of time: sent again as it was, for the backend to give its answer.
+    expect(payment.sent.map(keyOf)).toEqual([keyOf(payment.sent[0]), keyOf(payment.sent[0])]);
+    expect(loads['5']).toBe(before);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(90_000);
     });
@@ -321,13 +332,14 @@ describe('a payment without an answer', () => {
     await CARD.send();
     await settle();
     const keys = sent.map(keyOf);
-    expect(keys).toHaveLength(5);
+    // Each press without an answer sends twice (the second asks for the first's answer).
+    expect(keys).toHaveLength(7);
     keys.forEach((key) => expect(key).toMatch(UUID));
-    // Two sendings without an answer share a key; the third was answered, so the fourth has its own.
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).toBe(keys[0]);
-    expect(keys[3]).not.toBe(keys[2]);
-    expect(keys[4]).not.toBe(keys[3]);
+    // Two presses without an answer and the third share a key; the third was answered (a
+    // refusal the form shows), so the fourth has its own, and so has the fifth, other values.
+    expect(new Set(keys.slice(0, 5)).size).toBe(1);
+    expect(keys[5]).not.toBe(keys[4]);
+    expect(keys[6]).not.toBe(keys[5]);
   });
 });
 
@@ -383,5 +395,152 @@ describe('the wallet form without a rate', () => {
     expect(rates).toBe(2);
     expect(screen.getByLabelText('Monto').props.value).toBe('928.93');
     expect(screen.getByRole('button', { name: 'PAGAR' })).toBeEnabled();
+  });
+});
+
+/**
+ * A backend that keys its answers as the demo's does: the first sending of a key charges
+ * and its answer is lost; repeats get 409 while `running()` says the first is still being
+ * handled, then the first answer (`answer`) again. `charges` holds one key per charge.
+ */
+function keyedBackend(path: string, answer: object, running: () => boolean) {
+  const sent: Sent[] = [];
+  const charges: string[] = [];
+  server.use(
+    http.post(`${API}${path}`, async ({ request }) => {
+      const copy = await recorded(request);
+      sent.push(copy);
+      const key = keyOf(copy);
+      if (!charges.includes(key)) {
+        charges.push(key);
+        return HttpResponse.error();
+      }
+      if (running()) return HttpResponse.json({ message: 'En proceso' }, { status: 409 });
+      return HttpResponse.json(answer);
+    }),
+  );
+  return { sent, charges };
+}
+
+const WALLET = CHANNELS.find(([name]) => name === 'the wallet')![1];
+const PROCESSING = 'Tu pago se está procesando';
+
+/** Moves the clock by the asks of a payment still being handled. */
+async function waitAsks(asks: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(asks * PROCESSING_ASK_MS);
+  });
+}
+
+describe('a payment the backend is still handling (409)', () => {
+  it.each([
+    ['the wallet', WALLET, { estado: 'Pagado' }, 'Pago realizado con éxito'],
+    ['card', CARD, { id: 12, estado: 'Verificado' }, 'Su pago ha sido validado con éxito'],
+  ])(
+    'by %s: says so, asks again with the same key, also beneath another screen, and ends in its answer',
+    async (_, channel, answer, success) => {
+      serveScreens();
+      let running = true;
+      const backend = keyedBackend(channel.path, answer, () => running);
+      await openInvoice5();
+      await choose(channel.method);
+      await channel.fill();
+      await channel.send();
+      await settle();
+      // Lost, sent again as it was, asked again 3 s later: the backend is still at it.
+      expect(backend.sent).toHaveLength(3);
+      expect(screen.getByText(PROCESSING)).toBeTruthy();
+      expect(screen.getByText('Te avisaremos cuando el banco responda.')).toBeTruthy();
+      expect(alerts).toEqual(
+        channel === WALLET ? [expect.objectContaining({ title: 'Confirmar Pago' })] : [],
+      );
+      // Back does not leave it; another screen above and back again finds it as it was.
+      await act(() => {
+        expect(pressBack()).toBe(true);
+      });
+      expect(overlay()).not.toBeNull();
+      await act(() => router.push({ pathname: '/invoices/invoice2', params: { idFactura: '6' } }));
+      await waitAsks(2);
+      await act(() => router.back());
+      await settle();
+      expect(screen.getByText(PROCESSING)).toBeTruthy();
+
+      running = false;
+      await waitAsks(1);
+      await settle();
+      expect(lastAlert()?.title).toBe(success);
+      expect(screen.queryByText(PROCESSING)).toBeNull();
+      expect(backend.charges).toHaveLength(1);
+      expect(new Set(backend.sent.map(keyOf)).size).toBe(1);
+      expect(backend.sent.length).toBeGreaterThan(3);
+    },
+  );
+
+  it('a lost answer, then 409 until it could not be confirmed, then a press: one payment, the same key', async () => {
+    serveScreens();
+    let running = true;
+    const backend = keyedBackend(WALLET.path, { estado: 'Pagado' }, () => running);
+    await openInvoice5();
+    await choose(WALLET.method);
+    await WALLET.send();
+    await settle();
+    expect(screen.getByText(PROCESSING)).toBeTruthy();
+    await waitAsks(PROCESSING_ASKS + 1);
+    await settle();
+    expect(lastAlert()?.title).toBe('No pudimos confirmar tu pago');
+    await act(() => pressAlertButton('OK'));
+    // The form is back with its amount; the attempt keeps its key.
+    expect(screen.getByLabelText('Monto').props.value).toBe('928.93');
+    const asked = backend.sent.length;
+    expect(asked).toBe(2 + PROCESSING_ASKS);
+
+    running = false;
+    await WALLET.send();
+    await settle();
+    expect(lastAlert()?.title).toBe('Pago realizado con éxito');
+    expect(backend.sent).toHaveLength(asked + 1);
+    expect(new Set(backend.sent.map(keyOf)).size).toBe(1);
+    expect(backend.charges).toHaveLength(1);
+  });
+});
+
+describe('the invoice checked after a lost answer', () => {
+  const OTHERS: Payment = {
+    id: 40,
+    estado: 'verificado',
+    metodo: 'Pago Móvil BNC',
+    fecha: '2026-01-12',
+    pago: 10,
+    precio_dolar: 36.5,
+  };
+  const MINE: Payment = { ...PAID_BY_CARD, id: 41, pago: 15.45 };
+
+  it.each([
+    [
+      'shows only a payment made elsewhere meanwhile: it cannot be confirmed',
+      [OTHERS],
+      'No pudimos confirmar tu pago',
+    ],
+    [
+      'shows this card payment too: the success',
+      [OTHERS, MINE],
+      'Su pago ha sido validado con éxito',
+    ],
+  ])('%s', async (_, after, title) => {
+    const { invoices } = serveScreens();
+    // The payment reaches the backend (`after` lists what it made of it); its answer is lost.
+    const sent = backendAt(CARD.path, () => {
+      invoices['5'] = invoice({ id: 5, deuda: 15.45, pagos: after });
+      return HttpResponse.error();
+    });
+    await openInvoice5();
+    await choose(CARD.method);
+    await CARD.fill();
+    // Another device pays part of the invoice while the form is open.
+    invoices['5'] = invoice({ id: 5, deuda: 15.45, pagos: [OTHERS] });
+    await CARD.send();
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(lastAlert()?.title).toBe(title);
   });
 });

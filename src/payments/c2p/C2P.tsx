@@ -12,7 +12,7 @@ export function C2P() {
   return (
     <View style={formStyles.card} testID="form-c2p">
       <BncBand />
-      {form.loading ? <WaitingView /> : null}
+      {form.loading ? <WaitingView processing={form.processing} /> : null}
       {/* Hidden, not dropped, while the bank answers: the bank picker keeps the name it shows. */}
       <C2PFields form={form} style={form.loading && formStyles.hidden} />
     </View>

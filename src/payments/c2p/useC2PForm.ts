@@ -1,69 +1,55 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
-import { useMyFetch } from '@/net/useMyFetch';
 
 import { handleAmount, hasRate } from '../money';
 import { hasId, messagesOf } from '../shared/answers';
-import { alertBncFailure, alertPaymentValidated } from '../shared/formAlerts';
-import { useFormHold } from '../shared/useFormHold';
-import { usePaymentAttempt } from '../shared/usePaymentAttempt';
+import { alertBncFailure } from '../shared/formAlerts';
+import { methodNaming } from '../shared/reconciliation';
 import { usePaymentContext } from '../shared/usePaymentContext';
-import { useSendOnce } from '../shared/useSendOnce';
+import { usePaymentForm } from '../shared/usePaymentForm';
 import { c2pLogCopy } from './c2pRules';
 import { useC2PValues, type C2PFormView } from './useC2PValues';
 
 /** The C2P form's values, its request and what it shows of the answer. */
 export function useC2PForm() {
-  const { facturaData, dolar, bancosData, setForm, setUpdate, holdForm } = usePaymentContext();
+  const { facturaData, dolar, bancosData, setForm, setUpdate } = usePaymentContext();
   const payment = useC2PValues();
   const { body } = payment;
-  const attempt = usePaymentAttempt({ values: body, invoice: facturaData });
 
-  const { data, error, loading, handleFetch } = useMyFetch({
+  const request = usePaymentForm({
     url: urls.c2pPayment(facturaData?.id ?? ''),
-    method: 'POST',
     body,
-    headers: attempt.headers,
-    reconciled: true,
-  });
-
-  const validated = useCallback(() => {
-    alertPaymentValidated(() => {
+    method: methodNaming('c2p'),
+    amount: (before) => (hasRate(dolar) ? handleAmount(before, dolar) : null),
+    sending: () => logJson(c2pLogCopy(body), 'ENVIO PAGO C2P'),
+    // BNC's refusal and the field messages: the form's own alerts, both where both come.
+    failure: (error) => {
+      alertBncFailure(error);
+      return false;
+    },
+    validatedClosed: () => {
       setForm(false);
       setUpdate(true);
-    });
-  }, [setForm, setUpdate]);
-
-  const send = useSendOnce(() => {
-    logJson(c2pLogCopy(body), 'ENVIO PAGO C2P');
-    return attempt.run(handleFetch, validated);
+    },
   });
-  const busy = loading || attempt.reconciling;
-  useFormHold(busy, holdForm);
+  const { data, error } = request;
 
-  useEffect(() => {
-    if (error) alertBncFailure(error);
-  }, [error]);
-
-  const bancos = useRef(bancosData);
-  useEffect(() => {
-    bancos.current = bancosData;
+  const logAnswer = useEffectEvent((answer: unknown) => {
+    logJson(bancosData, 'DATOS BANCARIOS');
+    if (hasId(answer)) logJson(answer, 'PAGO CON C2P');
   });
   useEffect(() => {
-    logJson(bancos.current, 'DATOS BANCARIOS');
-    if (!hasId(data)) return;
-    logJson(data, 'PAGO CON C2P');
-    validated();
-  }, [data, validated]);
+    logAnswer(data);
+  }, [data]);
 
   const form: C2PFormView = {
     ...payment,
     banks: bancosData ?? [],
     amount: hasRate(dolar) ? handleAmount(facturaData, dolar) : '',
     messages: (field) => messagesOf(error, field),
-    send,
+    send: request.send,
   };
-  return { ...form, error, loading: busy };
+  return { ...form, error, loading: request.loading, processing: request.processing };
 }

@@ -39,4 +39,6 @@ export type C2PFormView = C2PValuesState & {
   send: () => void;
   /** "ENVIAR" is held off besides the fields' own rule (a payment under way). */
   sendHeld?: boolean;
+  /** The backend is still handling the payment sent. */
+  processing?: boolean;
 };

@@ -22,7 +22,11 @@ export function PagoMovilBDV() {
       testID="form-pmbdv"
     >
       <BdvBand />
-      {form.loading ? <WaitingView /> : <PagoMovilPages bank="bdv" form={form} pager={pager} />}
+      {form.loading ? (
+        <WaitingView processing={form.processing} />
+      ) : (
+        <PagoMovilPages bank="bdv" form={form} pager={pager} />
+      )}
     </View>
   );
 }

@@ -16,7 +16,11 @@ export function PagoMovilBNC() {
   return (
     <View style={[formStyles.card, styles.card]} testID="form-pmbnc">
       <BncBand />
-      {form.loading ? <WaitingView /> : <PagoMovilPages bank="bnc" form={form} pager={pager} />}
+      {form.loading ? (
+        <WaitingView processing={form.processing} />
+      ) : (
+        <PagoMovilPages bank="bnc" form={form} pager={pager} />
+      )}
     </View>
   );
 }

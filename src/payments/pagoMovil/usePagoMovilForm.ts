@@ -2,16 +2,13 @@ import type { RefObject } from 'react';
 
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
-import { useMyFetch } from '@/net/useMyFetch';
 import type { PagerHandle } from '@/platform/pager';
 
 import { hasRate } from '../money';
 import { fieldErrors, messagesOf } from '../shared/answers';
-import { useFormHold } from '../shared/useFormHold';
-import { usePaymentAttempt } from '../shared/usePaymentAttempt';
+import { methodNaming } from '../shared/reconciliation';
 import { usePaymentContext } from '../shared/usePaymentContext';
-import { usePaymentOutcome } from '../shared/usePaymentOutcome';
-import { useSendOnce } from '../shared/useSendOnce';
+import { usePaymentForm } from '../shared/usePaymentForm';
 import {
   amountFieldText,
   amountToPay,
@@ -22,6 +19,9 @@ import {
 import { usePagoMovilValues, type PagoMovilFormView } from './usePagoMovilValues';
 
 export const PAYEE_PAGE = 0;
+
+/** How the invoice names a Pago Móvil payment. */
+export const PAGO_MOVIL = methodNaming('pago móvil', 'pago movil', 'pagomovil');
 export const REPORT_PAGE = 1;
 
 /** Turns a form's pager to one of its two pages. */
@@ -34,56 +34,45 @@ export function pagerTurner(pager: RefObject<PagerHandle | null>) {
  * values, the request and what the form shows of its answer.
  */
 export function usePagoMovilForm(bank: PagoMovilBank, pager: RefObject<PagerHandle | null>) {
-  const { facturaData, dolar, pagoMovilData, bancosData, setForm, setUpdate, holdForm } =
-    usePaymentContext();
+  const { facturaData, dolar, pagoMovilData, bancosData, setForm, setUpdate } = usePaymentContext();
   const amounts = { factura: facturaData, dolar };
   const rated = hasRate(dolar);
   const report = usePagoMovilValues(bank, rated ? initialMonto(bank, amounts) : null);
   const turnTo = pagerTurner(pager);
 
   const body = pagoMovilBody(bank, report.values, report.letter);
-  const attempt = usePaymentAttempt({ values: body, invoice: facturaData });
-  const { data, error, loading, handleFetch } = useMyFetch({
+  // Every outcome brings the pager back on the payee page first.
+  const request = usePaymentForm({
     url:
       bank === 'bdv'
         ? urls.verifyBDV(facturaData?.id ?? '')
         : urls.verifyBNC(facturaData?.id ?? ''),
-    method: 'POST',
     body,
-    headers: attempt.headers,
-    reconciled: true,
-  });
-
-  // Every outcome brings the pager back on the payee page first.
-  const { paid } = usePaymentOutcome(
-    { data, error },
-    {
-      answered: () => turnTo(PAYEE_PAGE),
-      failure: (failure) => {
-        if (bank === 'bdv') {
-          logJson(fieldErrors(failure), 'ERROR REPORTE PAGO MOVIL BDV');
-          return true;
-        }
-        if (!fieldErrors(failure)) return false;
-        logJson(failure, 'ERROR REPORTE PAGO MOVIL BNC');
-        return true;
-      },
-      failureClosed: () => turnTo(REPORT_PAGE),
-      validated: report.reset,
-      validatedClosed: () => {
-        setForm(false);
-        setUpdate(true);
-      },
+    method: PAGO_MOVIL,
+    amount: () => body.monto,
+    reference: body.referencia,
+    sending: () => {
+      if (bank === 'bdv') turnTo(PAYEE_PAGE);
+      else logJson(body, 'REPORTE PAGO MOVIL BNC');
     },
-  );
-
-  const send = useSendOnce(() => {
-    if (bank === 'bdv') turnTo(PAYEE_PAGE);
-    else logJson(body, 'REPORTE PAGO MOVIL BNC');
-    return attempt.run(handleFetch, paid);
+    answered: () => turnTo(PAYEE_PAGE),
+    failure: (failure) => {
+      if (bank === 'bdv') {
+        logJson(fieldErrors(failure), 'ERROR REPORTE PAGO MOVIL BDV');
+        return true;
+      }
+      if (!fieldErrors(failure)) return false;
+      logJson(failure, 'ERROR REPORTE PAGO MOVIL BNC');
+      return true;
+    },
+    failureClosed: () => turnTo(REPORT_PAGE),
+    validated: report.reset,
+    validatedClosed: () => {
+      setForm(false);
+      setUpdate(true);
+    },
   });
-  const busy = loading || attempt.reconciling;
-  useFormHold(busy, holdForm);
+  const { error } = request;
 
   const form: PagoMovilFormView = {
     ...report,
@@ -91,10 +80,10 @@ export function usePagoMovilForm(bank: PagoMovilBank, pager: RefObject<PagerHand
       rated || report.values.monto !== '' ? amountFieldText(report.values.monto, amounts) : '',
     banks: bancosData ?? [],
     messages: (field) => messagesOf(error, field),
-    send,
+    send: request.send,
     sendName: 'ENVIAR',
     payee: pagoMovilData,
     amountToPay: rated ? amountToPay(bank, amounts) : '',
   };
-  return { ...form, loading: busy };
+  return { ...form, loading: request.loading, processing: request.processing };
 }

@@ -81,4 +81,6 @@ export type PagoMovilFormView = PagoMovilValuesState & {
   send: () => void;
   /** The send button's name. */
   sendName: string;
+  /** The backend is still handling the report sent. */
+  processing?: boolean;
 };

@@ -2,6 +2,7 @@ import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { paymentsInFlight } from '@/net/paymentsInFlight';
 import { addBackListener } from '@/platform/backHandler';
 import { WatchedWebPage } from '@/platform/webView';
 import { blue3, dark1, light0 } from '@/ui/palette';
@@ -35,6 +36,8 @@ export function GatewayWebView() {
     latest.current = params;
   });
   const left = useRef(false);
+  // The bank's page may be taking the payment: no new version takes over meanwhile.
+  useEffect(() => paymentsInFlight.hold(), []);
   const uri = gatewayUri(params.uri);
   // Without an address, the operator's own website (a setting) stands in, as it always did.
   const given = params.uri

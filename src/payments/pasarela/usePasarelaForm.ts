@@ -1,13 +1,14 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { settlesAttempt } from '@/net/attempts';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
+import { useAttemptKey } from '@/net/useAttemptKey';
 import { platformAlert } from '@/platform/alert';
 import { addBackListener } from '@/platform/backHandler';
 import { deviceKind, isAndroidBelow } from '@/platform/device';
 
-import { useAttemptKey } from '../shared/useAttemptKey';
 import { useFormHold } from '../shared/useFormHold';
 import { usePaymentContext } from '../shared/usePaymentContext';
 import { useSendOnce } from '../shared/useSendOnce';
@@ -29,9 +30,10 @@ export function usePasarelaForm() {
   const { fields, empty } = payer;
   const notice = useGatewayNotice();
 
-  const key = useAttemptKey(fields);
+  const url = urls.payPasarela(facturaData?.id ?? '');
+  const key = useAttemptKey(url, fields);
   const { data, error, loading, handleFetch } = useMyFetch({
-    url: urls.payPasarela(facturaData?.id ?? ''),
+    url,
     method: 'POST',
     body: fields,
     headers: key.headers,
@@ -39,7 +41,7 @@ export function usePasarelaForm() {
   const { renew } = key;
   const send = useSendOnce(async () => {
     const outcome = await handleFetch();
-    if (outcome.kind === 'answer') renew();
+    if (outcome.kind === 'answer' && settlesAttempt(outcome.status, outcome.body)) renew();
   });
   useFormHold(loading, holdForm);
 

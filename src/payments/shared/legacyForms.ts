@@ -3,15 +3,19 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
-import type { InvoiceContextValue } from '@/payments/contract/InvoiceProvider';
-import type { BankEntry } from '@/payments/contract/types';
+import { useInvoiceContext, type InvoiceContextValue } from '@/payments/contract/InvoiceProvider';
+import type { BankEntry, Invoice } from '@/payments/contract/types';
 import { messageOf } from '@/net/cancellation';
 import { requestOptions } from '@/net/headers';
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';
 
-import type { OutcomeReactions } from './usePaymentOutcome';
+import type { Figure } from '../money';
+import { useFormHold } from './useFormHold';
+import { usePaymentAttempt } from './usePaymentAttempt';
+import { usePaymentOutcome, type OutcomeReactions } from './usePaymentOutcome';
+import { useSendOnce } from './useSendOnce';
 
 /** A payment POST through `useFetch`, with the headers the form builds itself and the attempt's key. */
 export function useLegacyPost<T = any>(url: string, body: unknown, key: Record<string, string>) {
@@ -108,4 +112,54 @@ export function legacyOutcome(
       context.setUpdate(true);
     },
   };
+}
+
+type LegacyPayment = {
+  url: string;
+  body: unknown;
+  /** How the invoice names the channel's payments. */
+  method: (metodo: string) => boolean;
+  /** The bolívares paid, given the invoice as it was just before sending. */
+  amount: (before: Invoice | null | undefined) => Figure;
+  reference?: string | null;
+  /** Just before the payment goes out (its developer log, the screen's button, the pager). */
+  sending?: () => void;
+  reactions: OutcomeReactions;
+};
+
+/**
+ * What a legacy form does with its values, as `usePaymentForm` does for the
+ * payment screen's: one POST under its attempt's key through `useFetch`,
+ * followed to its outcome, sent at most once at a time, holding the screen
+ * while it runs. Gives the runner too, whose last failure a form may keep.
+ */
+export function useLegacyPaymentForm({
+  url,
+  body,
+  method,
+  amount,
+  reference,
+  sending,
+  reactions,
+}: LegacyPayment) {
+  const context = useInvoiceContext();
+  const attempt = usePaymentAttempt({
+    slot: url,
+    values: body,
+    invoice: context.factura,
+    invoiceId: context.idFactura,
+    method,
+    amount,
+    reference,
+  });
+  const runner = useLegacyPost(url, body, attempt.headers);
+  const { paid } = usePaymentOutcome(legacyAnswer(runner), reactions);
+  const { fetching } = runner;
+  const send = useSendOnce(() => {
+    sending?.();
+    return attempt.run(fetching, paid);
+  });
+  const busy = runner.loading || attempt.busy;
+  useFormHold(busy, context.holdForm);
+  return { runner, loading: busy, processing: attempt.processing, send };
 }

@@ -14,12 +14,16 @@ export type OutcomeReactions = {
   validated?: () => void;
   /** When "Su pago ha sido validado con éxito" is closed, by its OK or by a tap outside. */
   validatedClosed: () => void;
+  /** Whether an answer is the payment's success: one with an `id` unless told otherwise. */
+  accepted?: (data: unknown) => boolean;
+  /** The success's alert, which runs `closed` when it goes; "Su pago ha sido validado con éxito" unless told otherwise. */
+  successAlert?: (closed: () => void) => void;
 };
 
 /**
  * What a payment form shows of its runner's outcome: "Datos incorrectos" for
- * a failure it names, "Su pago ha sido validado con éxito" for an answer with
- * an `id`. Each new `error` or `data` is met once. `data` is only ever a
+ * a failure it names, "Su pago ha sido validado con éxito" (or the form's own
+ * success alert) for an answer with an `id` (or what the form accepts). Each new `error` or `data` is met once. `data` is only ever a
  * successful answer. Gives `paid`, which meets a payment found otherwise
  * (after an answer that never came) as such an answer.
  */
@@ -43,13 +47,13 @@ export function usePaymentOutcome(
   const paid = useCallback(() => {
     const on = latest.current;
     on.answered?.();
-    alertPaymentValidated(() => latest.current.validatedClosed());
+    (on.successAlert ?? alertPaymentValidated)(() => latest.current.validatedClosed());
     on.validated?.();
   }, []);
 
   useEffect(() => {
     if (!data) return;
-    if (hasId(data)) paid();
+    if ((latest.current.accepted ?? hasId)(data)) paid();
     else latest.current.answered?.();
   }, [data, paid]);
 

@@ -30,7 +30,7 @@ export function Vpos() {
   return (
     <View style={formStyles.card} testID="form-vpos">
       <BncBand />
-      {form.loading ? <WaitingView /> : null}
+      {form.loading ? <WaitingView processing={form.processing} /> : null}
       {/* Hidden, not dropped, while the bank answers: the selects keep the choice they show. */}
       <ScrollView
         style={[formStyles.scroll, form.loading && formStyles.hidden]}

@@ -4,6 +4,7 @@ import { light0 } from '@/ui/palette';
 
 import { messagesOf } from '../shared/answers';
 import { formStyles } from '../shared/formStyles';
+import { ProcessingWords } from '../shared/WaitingView';
 import { useWalletForm } from './useWalletForm';
 import { WalletFields, WalletTitle } from './WalletFields';
 
@@ -13,6 +14,7 @@ export function WalletForm() {
   return (
     <View style={formStyles.card} testID="form-monedero">
       <WalletTitle busy={form.loading} />
+      {form.processing ? <ProcessingWords /> : null}
       {form.loading ? (
         <ActivityIndicator
           size="large"

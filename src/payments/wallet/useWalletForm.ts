@@ -1,43 +1,41 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
-import { useMyFetch } from '@/net/useMyFetch';
 import { platformAlert } from '@/platform/alert';
 
 import { hasRate, handleAmount } from '../money';
 import { hasEstado } from '../shared/answers';
 import { alertWalletPaid } from '../shared/formAlerts';
-import { useFormHold } from '../shared/useFormHold';
-import { usePaymentAttempt } from '../shared/usePaymentAttempt';
+import { methodNaming } from '../shared/reconciliation';
 import { usePaymentContext } from '../shared/usePaymentContext';
+import { usePaymentForm } from '../shared/usePaymentForm';
 
 /** The wallet form: one amount, a confirmation, the payment and its outcome. */
 export function useWalletForm() {
-  const { facturaData, dolar, setForm, setUpdate, holdForm } = usePaymentContext();
+  const { facturaData, dolar, setForm, setUpdate } = usePaymentContext();
   // The proposal is made once, as soon as there is a rate to make it with; none before.
   const [monto, setMonto] = useState<string | null>(() =>
     hasRate(dolar) ? handleAmount(facturaData, dolar) : null,
   );
   if (monto === null && hasRate(dolar)) setMonto(handleAmount(facturaData, dolar));
   const body = { monto: monto ?? '' };
-  const attempt = usePaymentAttempt({ values: body, invoice: facturaData });
-  const { data, error, loading, handleFetch } = useMyFetch({
+  const request = usePaymentForm({
     url: urls.payWidthWalletURL(facturaData?.id ?? ''),
-    method: 'POST',
     body,
-    headers: attempt.headers,
-    reconciled: true,
-  });
-  useFormHold(loading || attempt.reconciling, holdForm);
-
-  const paid = useCallback(() => {
-    alertWalletPaid(() => {
+    method: methodNaming('monedero'),
+    amount: () => body.monto,
+    // The runner's alerts alone: the form has none of its own for a failure.
+    failure: () => false,
+    accepted: hasEstado,
+    successAlert: alertWalletPaid,
+    validatedClosed: () => {
       setUpdate(true);
       setForm(false);
       setMonto('');
-    });
-  }, [setForm, setUpdate]);
+    },
+  });
+  const { run } = request;
 
   // From "PAGAR" until the payment has ended: a second press asks nothing more.
   const busy = useRef(false);
@@ -67,7 +65,7 @@ export function useWalletForm() {
           onPress: () => {
             if (answered) return;
             answered = true;
-            void attempt.run(handleFetch, paid).finally(() => {
+            void run().finally(() => {
               busy.current = false;
             });
           },
@@ -77,17 +75,14 @@ export function useWalletForm() {
     );
   };
 
-  useEffect(() => {
-    if (hasEstado(data)) paid();
-  }, [data, paid]);
-
   return {
     monto: monto ?? '',
     setMonto,
     /** No amount, and so no payment, before the rate has come. */
     waitingForRate: monto === null,
-    error,
-    loading: loading || attempt.reconciling,
+    error: request.error,
+    loading: request.loading,
+    processing: request.processing,
     pay,
   };
 }

@@ -17,14 +17,21 @@ import type { ReferralRecord } from '../types';
 
 const API = 'http://localhost:4310/api/v1';
 
-type Row = { id: number; status: number; nombres: string; code_validation: string | null };
+type Row = Partial<ReferralRecord> & {
+  id: number;
+  status: number;
+  nombres: string;
+  code_validation: string | null;
+};
 
 /**
- * A referrals backend: the list (one page) and the registration, whose answer
- * the test chooses. A registration answered with a code joins the list.
+ * A referrals backend: the list (one page, each row with what was registered) and the
+ * registration, whose answer the test chooses. A registration answered with a code
+ * joins the list; a repeat of its key is answered again and joins nothing.
  */
 function backend(registration: () => Response | Promise<Response>) {
   const rows: Row[] = [{ id: 1, status: 0, nombres: 'Carlos', code_validation: 'VLM-OLD' }];
+  const keys = new Set<string>();
   server.use(
     http.get(`${API}/referidos`, () => HttpResponse.json({ data: rows, next_page_url: null })),
     http.post(`${API}/referidos`, async ({ request }) => {
@@ -32,18 +39,21 @@ function backend(registration: () => Response | Promise<Response>) {
       // A dropped connection has no body to read.
       if (answer.type === 'error') return answer;
       const body = (await answer.clone().json()) as { code_validation?: string };
-      if (body.code_validation) {
+      const key = request.headers.get('idempotency-key') ?? '';
+      if (body.code_validation && !keys.has(key)) {
+        keys.add(key);
         const sent = (await request.json()) as ReferralRecord;
         rows.unshift({
-          id: 2,
+          id: rows.length + 1,
           status: 1,
-          nombres: sent.nombres,
+          ...sent,
           code_validation: body.code_validation,
         });
       }
       return answer;
     }),
   );
+  return rows;
 }
 
 const registered = () =>
@@ -404,24 +414,28 @@ describe('a registration that ends otherwise', () => {
 
   it('carries a key: the same on a resend after no answer, a new one after an answer or a change', async () => {
     const sent = recordRequests();
+    const lost = () => HttpResponse.error();
     const answers = [
-      () => HttpResponse.error(),
+      lost,
+      lost,
       () => HttpResponse.json({ message: 'x', errors: { cedula: ['No.'] } }, { status: 422 }),
-      () => HttpResponse.error(),
+      lost,
+      lost,
     ];
     backend(registered);
     server.use(http.post(`${API}/referidos`, () => answers.shift()?.()));
     await openForm();
     await fillRequired();
-    await send(sent); // no answer
+    await send(sent); // no answer, sent again as it was: no answer
     await send(sent); // the same attempt again: 422
-    await send(sent); // a new attempt; no answer
+    await send(sent); // a new attempt; no answer twice
     await type('Nombres', 'Ana María');
     const keys = (await send(sent)).map((post) => post.headers.get('idempotency-key'));
-    expect(keys).toHaveLength(4);
+    expect(keys).toHaveLength(6);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
-    expect(keys[1]).toBe(keys[0]);
-    expect(new Set(keys.slice(1)).size).toBe(3);
+    expect(new Set(keys.slice(0, 3)).size).toBe(1);
+    expect(keys[4]).toBe(keys[3]);
+    expect(new Set([keys[2], keys[3], keys[5]]).size).toBe(3);
   });
 
   it('after a dropped connection the list is asked: the new referral there is the success, with its code', async () => {
@@ -438,8 +452,56 @@ describe('a registration that ends otherwise', () => {
     await fireEvent.press(sendButton());
     await settle();
     expect(screen.getByTestId('referral-code')).toHaveTextContent('VLM-NEW123');
-    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+    // Sent again with its key (the backend registers nothing more), lost again: then the list.
+    expect(sent.filter((request) => request.method === 'POST')).toHaveLength(2);
     expect(alerts).toEqual([]);
+  });
+
+  it('after a lost answer the same request, sent again with its key, brings the answer', async () => {
+    const sent = recordRequests();
+    const rows = backend(registered);
+    const passOn = global.fetch;
+    let posts = 0;
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      if (init?.method !== 'POST') return passOn(input, init);
+      posts += 1;
+      const answer = await passOn(input, init);
+      if (posts === 1) throw new TypeError('Network request failed');
+      return answer;
+    });
+    await openForm();
+    await fillRequired();
+    await fireEvent.press(sendButton());
+    await settle();
+    expect(screen.getByTestId('referral-code')).toHaveTextContent('VLM-NEW123');
+    const keys = sent
+      .filter((request) => request.method === 'POST')
+      .map((post) => post.headers.get('idempotency-key'));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(rows.filter((row) => row.nombres === 'Ana')).toHaveLength(1);
+    // The list was not needed.
+    expect(sent.filter((request) => request.method === 'GET')).toHaveLength(1);
+  });
+
+  it('after a lost answer never counts another person of the same names as this referral', async () => {
+    const rows = backend(registered);
+    // Meanwhile another "Ana" was referred; the list gives her names and her code only.
+    server.use(
+      http.post(`${API}/referidos`, () => {
+        rows.unshift({ id: 7, status: 1, nombres: 'Ana', code_validation: 'VLM-MARIA' });
+        return HttpResponse.error();
+      }),
+    );
+    await openForm();
+    await fillRequired();
+    await fireEvent.press(sendButton());
+    await settle();
+    expect(alerts.map((alert) => alert.title)).toEqual(['No se pudo confirmar el registro']);
+    // No success dialog with her code (the list, reloaded, shows her row as hers).
+    expect(screen.queryByTestId('referral-success')).toBeNull();
+    expect(screen.queryByTestId('referral-code')).toBeNull();
+    expect(field('Nombres').props.value).toBe('Ana');
   });
 
   it('after a dropped connection that registered nothing the form keeps its values and says to check the list', async () => {

@@ -467,28 +467,32 @@ describe('changes that meet a state that moved on', () => {
 describe('one registration per attempt', () => {
   it('carries a key: the same on a resend after no answer, a new one after an answer or a change of values', async () => {
     accountsBackend([account(1)]);
+    const lost = () => HttpResponse.error();
     const answers: (() => Response)[] = [
-      () => HttpResponse.error(),
+      lost,
+      lost,
       () => HttpResponse.json({ message: 'x', errors: { telefono: ['No.'] } }, { status: 422 }),
-      () => HttpResponse.error(),
+      lost,
+      lost,
     ];
     server.use(http.post(LIST, () => answers.shift()?.()));
     await openAccounts();
     await fireEvent.press(screen.getByText('Agregar cuenta'));
     await chooseBank('Banesco');
     await typePhone('04141112233');
-    await send(); // no answer
+    await send(); // no answer, sent again as it was: no answer
     await send(); // the same attempt again: 422
-    await send(); // an answer came: a new attempt; no answer
+    await send(); // an answer came: a new attempt; no answer twice
     await typePhone('04141112234');
     await send(); // other values: a new attempt
 
     const keys = posts().map(keyOf);
-    expect(keys).toHaveLength(4);
+    expect(keys).toHaveLength(6);
     for (const key of keys)
       expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(keys[1]).toBe(keys[0]);
-    expect(new Set(keys.slice(1)).size).toBe(3);
+    expect(new Set(keys.slice(0, 3)).size).toBe(1);
+    expect(keys[4]).toBe(keys[3]);
+    expect(new Set([keys[2], keys[3], keys[5]]).size).toBe(3);
     expect(sent.filter((request) => request.method === 'DELETE')).toEqual([]);
   });
 
@@ -496,21 +500,25 @@ describe('one registration per attempt', () => {
    * The backend takes the registration, and the answer is lost: the connection
    * drops, or nothing comes back until the time limit gives the request up (the
    * fetch then settles only when its signal aborts, as the platform's does).
+   * The same key again registers nothing more, and its answer is lost too.
    */
   it.each([
     ['a dropped connection', 'drop', 1],
-    ['no answer within the time limit', 'silence', 95],
+    ['no answer within the time limit', 'silence', 185],
   ] as const)(
     'after %s the list is asked: a new matching account is the success',
     async (_, lost, seconds) => {
       const accounts = accountsBackend([account(1, BANKS[1], '4141112233')]);
       const passOn = global.fetch;
-      let registrations = 0;
+      const registered = new Set<string>();
+      let posted = 0;
       jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
         if (init?.method !== 'POST') return passOn(input, init);
-        registrations += 1;
+        posted += 1;
+        const key = new Headers(init.headers).get('idempotency-key') ?? '';
         const body = JSON.parse(String(init.body)) as { telefono: string };
-        accounts.unshift(account(100, BANKS[1], body.telefono));
+        if (!registered.has(key)) accounts.unshift(account(100, BANKS[1], body.telefono));
+        registered.add(key);
         if (lost === 'drop') throw new TypeError('Network request failed');
         return new Promise<Response>((_resolve, reject) => {
           init.signal?.addEventListener('abort', () => {
@@ -531,7 +539,8 @@ describe('one registration per attempt', () => {
       pressAlertButton('OK');
       await settle();
       expect(shownIds()).toEqual([100, 1]);
-      expect(registrations).toBe(1);
+      expect(posted).toBe(2);
+      expect(registered.size).toBe(1);
       expect(screen.queryByTestId('account-form')).toBeNull();
     },
   );

@@ -163,24 +163,27 @@ describe('C2P answers', () => {
   });
 
   it.each([
-    ['a 404', failing(404, { message: 'No existe' }), ['Ups!']],
-    ['a 429', failing(429, { message: 'Espere' }), ['Ha ocurrido un error inesperado.']],
-    // Nothing answers the invoice either: the payment cannot be confirmed.
-    ['a network failure', offline(), ['No pudimos confirmar tu pago']],
-    ['a body with neither errors nor code', failing(409, { message: 'Conflicto' }), []],
-    ['a success without an id', ok({ estado: 'Verificado' }), []],
-  ])('after %s comes back with its values and no alert of its own', async (_, answer, runner) => {
-    const sent = backendAt(PATH, answer);
-    const { setForm, setUpdate } = await renderForm(C2P);
-    await fill();
-    await send();
-    await untilAnswered(sent);
-    expect(formTitles()).toEqual(runner);
-    expect(screen.getByDisplayValue(CODE)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'ENVIAR' })).toBeEnabled();
-    expect(setForm).not.toHaveBeenCalled();
-    expect(setUpdate).not.toHaveBeenCalled();
-  });
+    ['a 404', failing(404, { message: 'No existe' }), ['Ups!'], 1],
+    ['a 429', failing(429, { message: 'Espere' }), ['Ha ocurrido un error inesperado.'], 1],
+    // Sent again as it was, then nothing answers the invoice either: it cannot be confirmed.
+    ['a network failure', offline(), ['No pudimos confirmar tu pago'], 2],
+    ['a body with neither errors nor code', failing(400, { message: 'Conflicto' }), [], 1],
+    ['a success without an id', ok({ estado: 'Verificado' }), [], 1],
+  ])(
+    'after %s comes back with its values and no alert of its own',
+    async (_, answer, runner, sends) => {
+      const sent = backendAt(PATH, answer);
+      const { setForm, setUpdate } = await renderForm(C2P);
+      await fill();
+      await send();
+      await untilAnswered(sent, sends);
+      expect(formTitles()).toEqual(runner);
+      expect(screen.getByDisplayValue(CODE)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'ENVIAR' })).toBeEnabled();
+      expect(setForm).not.toHaveBeenCalled();
+      expect(setUpdate).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['OK', 'dismiss'])(
     'on success, "%s" closes the overlay and asks for the invoice once',

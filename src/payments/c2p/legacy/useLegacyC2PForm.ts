@@ -5,16 +5,8 @@ import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 
 import { messagesIn } from '../../shared/answers';
-import {
-  legacyAnswer,
-  legacyOutcome,
-  useLegacyBanks,
-  useLegacyPost,
-} from '../../shared/legacyForms';
-import { useFormHold } from '../../shared/useFormHold';
-import { usePaymentAttempt } from '../../shared/usePaymentAttempt';
-import { usePaymentOutcome } from '../../shared/usePaymentOutcome';
-import { useSendOnce } from '../../shared/useSendOnce';
+import { legacyOutcome, useLegacyBanks, useLegacyPaymentForm } from '../../shared/legacyForms';
+import { methodNaming } from '../../shared/reconciliation';
 import { c2pLogCopy } from '../c2pRules';
 import { useC2PValues, type C2PFormView } from '../useC2PValues';
 
@@ -26,37 +18,27 @@ export function useLegacyC2PForm(): C2PFormView {
   // The messages of the last failure stay until another failure replaces them.
   const [lastFailure, setLastFailure] = useState<unknown>(null);
 
-  const url = urls.c2pPayment(context.idFactura);
-  const attempt = usePaymentAttempt({
-    values: payment.body,
-    invoice: context.factura,
-    invoiceId: context.idFactura,
-  });
-  const runner = useLegacyPost(url, payment.body, attempt.headers);
-  const { fetching, loading } = runner;
-
-  const { paid } = usePaymentOutcome(
-    legacyAnswer(runner),
-    legacyOutcome(context, {
+  const request = useLegacyPaymentForm({
+    url: urls.c2pPayment(context.idFactura),
+    body: payment.body,
+    method: methodNaming('c2p'),
+    amount: () => context.monto,
+    sending: () => logJson(c2pLogCopy(payment.values), 'ENVIO PAGO C2P'),
+    reactions: legacyOutcome(context, {
       label: 'ERROR PAGO C2P',
       reset: payment.reset,
       failed: setLastFailure,
     }),
-  );
-  const send = useSendOnce(() => {
-    logJson(c2pLogCopy(payment.values), 'ENVIO PAGO C2P');
-    return attempt.run(fetching, paid);
   });
-  const busy = loading || attempt.reconciling;
-  useFormHold(busy, context.holdForm);
 
   return {
     ...payment,
     banks,
     amount: String(context.monto),
     messages: (field) => messagesIn(lastFailure, field),
-    send,
+    send: request.send,
     // One charge at a time: the bank has the first one already.
-    sendHeld: busy,
+    sendHeld: request.loading,
+    processing: request.processing,
   };
 }

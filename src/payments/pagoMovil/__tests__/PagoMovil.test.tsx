@@ -208,19 +208,19 @@ describe.each([BDV, BNC])('Pago Móvil $name', (bank) => {
   );
 
   it.each([
-    ['a 404', failing(404, { message: 'x' }), ['Ups!']],
-    ['a 429', failing(429, { message: 'x' }), ['Ha ocurrido un error inesperado.']],
-    // Nothing answers the invoice either: the payment cannot be confirmed.
-    ['a network failure', offline(), ['No pudimos confirmar tu pago']],
-    ['a success without an id', ok({ estado: 'Pendiente' }), []],
+    ['a 404', failing(404, { message: 'x' }), ['Ups!'], 1],
+    ['a 429', failing(429, { message: 'x' }), ['Ha ocurrido un error inesperado.'], 1],
+    // Sent again as it was, then nothing answers the invoice either: it cannot be confirmed.
+    ['a network failure', offline(), ['No pudimos confirmar tu pago'], 2],
+    ['a success without an id', ok({ estado: 'Pendiente' }), [], 1],
   ])(
     'after %s comes back on the payee page with its values, no alert of its own',
-    async (_, answer, runner) => {
+    async (_, answer, runner, sends) => {
       const sent = backendAt(bank.path, answer);
       const { setForm } = await renderForm(bank.Form);
       await fill(bank);
       await fireEvent.press(sendButton());
-      await untilAnswered(sent);
+      await untilAnswered(sent, sends);
       expect(alerts.map((alert) => alert.title)).toEqual(runner);
       expect(pagerPage()).toBe(PAYEE_PAGE);
       expect(field('Número de operación').props.value).toBe('123456789012');

@@ -13,7 +13,11 @@ export function PagoMovil() {
   const form = useLegacyPagoMovilForm('bnc', pager);
   return (
     <View style={styles.form} testID="legacy-pmbnc">
-      {form.loading ? <WaitingSpinner /> : <PagoMovilPages bank="bnc" form={form} pager={pager} />}
+      {form.loading ? (
+        <WaitingSpinner processing={form.processing} />
+      ) : (
+        <PagoMovilPages bank="bnc" form={form} pager={pager} />
+      )}
     </View>
   );
 }

@@ -16,7 +16,7 @@ export function PagoMovilBDV() {
   return (
     <View style={styles.form} testID="legacy-pmbdv">
       {form.loading ? (
-        <WaitingView />
+        <WaitingView processing={form.processing} />
       ) : (
         <>
           <BdvBand />

@@ -8,18 +8,9 @@ import type { PagerHandle } from '@/platform/pager';
 
 import { twoDecimals } from '../../money';
 import { messagesIn } from '../../shared/answers';
-import {
-  legacyAnswer,
-  legacyOutcome,
-  useLegacyBanks,
-  useLegacyPost,
-} from '../../shared/legacyForms';
-import { useFormHold } from '../../shared/useFormHold';
-import { usePaymentAttempt } from '../../shared/usePaymentAttempt';
-import { usePaymentOutcome } from '../../shared/usePaymentOutcome';
-import { useSendOnce } from '../../shared/useSendOnce';
+import { legacyOutcome, useLegacyBanks, useLegacyPaymentForm } from '../../shared/legacyForms';
 import { legacyPagoMovilBody, type PagoMovilBank } from '../pagoMovilRules';
-import { PAYEE_PAGE, REPORT_PAGE, pagerTurner } from '../usePagoMovilForm';
+import { PAGO_MOVIL, PAYEE_PAGE, REPORT_PAGE, pagerTurner } from '../usePagoMovilForm';
 import { usePagoMovilValues, type PagoMovilFormView } from '../usePagoMovilValues';
 
 /**
@@ -37,36 +28,28 @@ export function useLegacyPagoMovilForm(bank: PagoMovilBank, pager: RefObject<Pag
 
   const url = bank === 'bdv' ? urls.verifyBDV(idFactura) : urls.verifyBNC(idFactura);
   const body = legacyPagoMovilBody(bank, report.values, report.letter);
-  const attempt = usePaymentAttempt({
-    values: body,
-    invoice: context.factura,
-    invoiceId: idFactura,
-  });
-  const runner = useLegacyPost(url, body, attempt.headers);
-  const { error, fetching } = runner;
-
-  const { paid } = usePaymentOutcome(
-    legacyAnswer(runner),
-    legacyOutcome(context, {
+  const request = useLegacyPaymentForm({
+    url,
+    body,
+    method: PAGO_MOVIL,
+    amount: () => body.monto,
+    reference: body.referencia,
+    sending: () => {
+      if (bank === 'bnc') {
+        logJson({ url, values: report.values }, 'REPORTE PAGO MOVIL BNC');
+        return;
+      }
+      setDisabled(true);
+      turnTo(PAYEE_PAGE);
+    },
+    reactions: legacyOutcome(context, {
       label: `ERROR REPORTE PAGO MOVIL ${bank.toUpperCase()}`,
       reset: report.reset,
       answered: () => turnTo(PAYEE_PAGE),
       failureClosed: () => turnTo(REPORT_PAGE),
     }),
-  );
-
-  const send = useSendOnce(() => {
-    if (bank === 'bnc') {
-      logJson({ url, values: report.values }, 'REPORTE PAGO MOVIL BNC');
-      return attempt.run(fetching, paid);
-    }
-    setDisabled(true);
-    const running = attempt.run(fetching, paid);
-    turnTo(PAYEE_PAGE);
-    return running;
   });
-  const loading = runner.loading || attempt.reconciling;
-  useFormHold(loading, context.holdForm);
+  const { error } = request.runner;
 
   const payee: PagoMovilData | null = paymentAddress
     ? {
@@ -82,10 +65,10 @@ export function useLegacyPagoMovilForm(bank: PagoMovilBank, pager: RefObject<Pag
       report.values.monto === '' ? (bank === 'bdv' ? ` ${asked}` : asked) : report.values.monto,
     banks,
     messages: (field) => messagesIn(error instanceof Error ? null : error, field),
-    send,
+    send: request.send,
     sendName: bank === 'bdv' ? 'Enviar' : 'ENVIAR',
     payee,
     amountToPay: asked,
   };
-  return { ...form, loading };
+  return { ...form, loading: request.loading, processing: request.processing };
 }

@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
+import { settlesAttempt } from '@/net/attempts';
 import { urls } from '@/net/urls';
+import { useAttemptKey } from '@/net/useAttemptKey';
 import { platformAlert } from '@/platform/alert';
 import { renderError } from '@/ui/controls';
 import { scale } from '@/ui/scale';
@@ -12,7 +14,6 @@ import { messagesIn } from '../../shared/answers';
 import { BdvBand } from '../../shared/BankBand';
 import { formStyles } from '../../shared/formStyles';
 import { isSuccess, useLegacyPost } from '../../shared/legacyForms';
-import { useAttemptKey } from '../../shared/useAttemptKey';
 import { useFormHold } from '../../shared/useFormHold';
 import { useSendOnce } from '../../shared/useSendOnce';
 import { WaitingSpinner } from '../../shared/WaitingView';
@@ -36,16 +37,13 @@ export function Pasarela({ idFactura: given }: Props) {
   const payer = usePasarelaFields();
   const notice = useGatewayNotice();
 
-  const key = useAttemptKey(payer.fields);
-  const { data, error, loading, fetching, status } = useLegacyPost(
-    urls.payPasarela(idFactura),
-    payer.fields,
-    key.headers,
-  );
+  const url = urls.payPasarela(idFactura);
+  const key = useAttemptKey(url, payer.fields);
+  const { data, error, loading, fetching, status } = useLegacyPost(url, payer.fields, key.headers);
   const { renew } = key;
   const send = useSendOnce(async () => {
     const outcome = await fetching();
-    if (outcome.kind === 'answer') renew();
+    if (outcome.kind === 'answer' && settlesAttempt(outcome.status, outcome.body)) renew();
   });
   useFormHold(loading, context.holdForm);
 

@@ -173,23 +173,26 @@ describe('VPOS answers', () => {
   });
 
   it.each([
-    ['a 404', failing(404, { message: 'x' }), ['Ups!']],
-    ['a 429', failing(429, { message: 'x' }), ['Ha ocurrido un error inesperado.']],
-    // Nothing answers the invoice either: the payment cannot be confirmed.
-    ['a network failure', offline(), ['No pudimos confirmar tu pago']],
-    ['a body with neither errors nor code', failing(409, { message: 'x' }), []],
-    ['a success without an id', ok({ estado: 'x' }), []],
-  ])('after %s comes back with its values and no alert of its own', async (_, answer, runner) => {
-    const sent = backendAt(PATH, answer);
-    const { setForm } = await renderForm(Vpos);
-    await fillCard();
-    await send();
-    await untilAnswered(sent);
-    expect(alerts.map((alert) => alert.title)).toEqual(runner);
-    expect(field('Número de tarjeta').props.value).toBe(CARD.number);
-    expect(field('PIN').props.value).toBe(CARD.pin);
-    expect(setForm).not.toHaveBeenCalled();
-  });
+    ['a 404', failing(404, { message: 'x' }), ['Ups!'], 1],
+    ['a 429', failing(429, { message: 'x' }), ['Ha ocurrido un error inesperado.'], 1],
+    // Sent again as it was, then nothing answers the invoice either: it cannot be confirmed.
+    ['a network failure', offline(), ['No pudimos confirmar tu pago'], 2],
+    ['a body with neither errors nor code', failing(400, { message: 'x' }), [], 1],
+    ['a success without an id', ok({ estado: 'x' }), [], 1],
+  ])(
+    'after %s comes back with its values and no alert of its own',
+    async (_, answer, runner, sends) => {
+      const sent = backendAt(PATH, answer);
+      const { setForm } = await renderForm(Vpos);
+      await fillCard();
+      await send();
+      await untilAnswered(sent, sends);
+      expect(alerts.map((alert) => alert.title)).toEqual(runner);
+      expect(field('Número de tarjeta').props.value).toBe(CARD.number);
+      expect(field('PIN').props.value).toBe(CARD.pin);
+      expect(setForm).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['OK', 'dismiss'])(
     'on success clears the card at once; "%s" closes and reloads once',

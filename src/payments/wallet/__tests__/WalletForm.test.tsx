@@ -149,19 +149,19 @@ describe('WalletForm payment', () => {
   });
 
   it.each([
-    ['a 404', failing(404, { message: 'x' }), ['Ups!']],
-    ['a 429', failing(429, { message: 'x' }), ['Ha ocurrido un error inesperado.']],
-    // Nothing answers the invoice either: the payment cannot be confirmed.
-    ['a network failure', offline(), ['No pudimos confirmar tu pago']],
-    ['an answer without estado', ok({ id: 4 }), []],
+    ['a 404', failing(404, { message: 'x' }), ['Ups!'], 1],
+    ['a 429', failing(429, { message: 'x' }), ['Ha ocurrido un error inesperado.'], 1],
+    // Sent again as it was, then nothing answers the invoice either: it cannot be confirmed.
+    ['a network failure', offline(), ['No pudimos confirmar tu pago'], 2],
+    ['an answer without estado', ok({ id: 4 }), [], 1],
   ])(
     'after %s the card comes back with its amount and no alert of its own',
-    async (_, answer, runner) => {
+    async (_, answer, runner, sends) => {
       const sent = backendAt(PATH, answer);
       const { setForm } = await renderForm(WalletForm);
       await pay();
       await confirm();
-      await untilAnswered(sent);
+      await untilAnswered(sent, sends);
       expect(alerts.map((alert) => alert.title)).toEqual(['Confirmar Pago', ...runner]);
       expect(amountField().props.value).toBe('928.93');
       expect(setForm).not.toHaveBeenCalled();

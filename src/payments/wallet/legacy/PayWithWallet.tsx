@@ -8,6 +8,7 @@ import { blue2, light0, veilWhite } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
+import { ProcessingWords } from '../../shared/WaitingView';
 import { WalletFields, WalletTitle } from '../WalletFields';
 import { usePayWithWallet } from './usePayWithWallet';
 
@@ -33,6 +34,7 @@ export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) 
       {form.loading ? (
         <View style={styles.busy} testID="waiting-view">
           <ActivityIndicator size="large" color={blue2} accessibilityLabel="Procesando" />
+          {form.processing ? <ProcessingWords color={blue2} /> : null}
         </View>
       ) : null}
       <Modal

@@ -8,6 +8,7 @@ import { fieldErrors, hasEstado } from '../../shared/answers';
 import { alertWalletPaid } from '../../shared/formAlerts';
 import { decimalOrNull } from '../../shared/formValues';
 import { isSuccess, useLegacyPost } from '../../shared/legacyForms';
+import { methodNaming } from '../../shared/reconciliation';
 import { useFormHold } from '../../shared/useFormHold';
 import { usePaymentAttempt } from '../../shared/usePaymentAttempt';
 import { useSendOnce } from '../../shared/useSendOnce';
@@ -27,13 +28,20 @@ export function usePayWithWallet(shown: boolean, close: () => void) {
   const [value, setValue] = useState('');
   const url = urls.payWidthWalletURL(idFactura);
   const body = { monto: walletAmount(value) };
-  const attempt = usePaymentAttempt({ values: body, invoice: factura, invoiceId: idFactura });
+  const attempt = usePaymentAttempt({
+    slot: url,
+    values: body,
+    invoice: factura,
+    invoiceId: idFactura,
+    method: methodNaming('monedero'),
+    amount: () => body.monto,
+  });
   const runner = useLegacyPost(url, body, attempt.headers);
   const { fetching } = runner;
   // Only a successful answer is the payment's; a failure body is read for its messages alone.
   const data = runner.data;
   const ok = isSuccess(runner.status);
-  const loading = runner.loading || attempt.reconciling;
+  const loading = runner.loading || attempt.busy;
   useFormHold(loading, holdForm);
 
   const paid = useCallback(() => {
@@ -60,7 +68,8 @@ export function usePayWithWallet(shown: boolean, close: () => void) {
   });
 
   useEffect(() => {
-    if (!data || fieldErrors(data)) return;
+    // A 409 is not the payment's answer: the attempt asks again meanwhile.
+    if (!data || fieldErrors(data) || runner.status === 409) return;
     // The answer is the outcome that the sheet and the field follow.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (ok && hasEstado(data)) paid();
@@ -75,6 +84,7 @@ export function usePayWithWallet(shown: boolean, close: () => void) {
     setValue,
     messages: data === opened.before ? undefined : fieldErrors(data)?.monto,
     loading,
+    processing: attempt.processing,
     pay,
   };
 }

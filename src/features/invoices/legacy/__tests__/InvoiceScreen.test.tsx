@@ -268,10 +268,11 @@ describe('paying from the legacy screen', () => {
     await fireEvent.press(screen.getByText('ENVIAR'));
     await settle();
     const success = alerts.find((alert) => alert.title === 'Su pago ha sido validado con éxito');
-    expect(names(asked).filter((name) => name === 'factura')).toHaveLength(1);
+    // The screen's load and the payment's copy of the invoice, taken just before sending.
+    expect(names(asked).filter((name) => name === 'factura')).toHaveLength(2);
     await act(() => success?.options?.onDismiss?.());
     await settle();
-    expect(names(asked).filter((name) => name === 'factura')).toHaveLength(2);
+    expect(names(asked).filter((name) => name === 'factura')).toHaveLength(3);
     expect(screen.getByText('Pagado')).toBeTruthy();
     expect(screen.queryByTestId('legacy-panel')).toBeNull();
   });
@@ -363,3 +364,34 @@ describe('InvoiceProvider', () => {
   });
 });
 let currentId = '5';
+
+describe('a session that expires during a payment', () => {
+  it('reaches the login: the payment hold stops the user leaving, not the expiry', async () => {
+    serve({});
+    server.use(
+      http.post(`${API}/facturas/5/pagar/bnc-c2p`, () =>
+        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      ),
+    );
+    await storeUserData({ token: 'tok-legado-1' });
+    await renderRouter(
+      {
+        login: () => <Text>pantalla de login</Text>,
+        '(tabs)/invoices/_layout': sectionLayout(['index', 'invoice']),
+        '(tabs)/invoices/index': () => <Text>lista de facturas</Text>,
+        '(tabs)/invoices/invoice': InvoiceScreen,
+      },
+      { initialUrl: '/invoices/invoice?idFactura=5' },
+    );
+    await settle();
+    await openPanel();
+    await openC2PFilled();
+    await fireEvent.press(screen.getByText('ENVIAR'));
+    await settle();
+    expect(alerts.map((alert) => alert.title)).toContain(
+      'Tu sesión ha Expirado. Vuelve a iniciar sesión',
+    );
+    expect(screen).toHavePathname('/login');
+    expect(screen.getByText('pantalla de login')).toBeTruthy();
+  });
+});

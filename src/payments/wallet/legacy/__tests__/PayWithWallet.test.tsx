@@ -90,7 +90,7 @@ describe('PayWithWallet', () => {
     ['a body with messages', true, failing(422, { errors: { monto: ['Saldo insuficiente.'] } })],
     ['a body without messages', false, failing(500, { message: 'x' })],
     ['an answer without estado', false, ok({ id: 4 })],
-    ['a failure status whose body has an estado', false, failing(409, { estado: 'Rechazado' })],
+    ['a failure status whose body has an estado', false, failing(402, { estado: 'Rechazado' })],
   ])('after %s the sheet stays open: %p', async (_, stays, answer) => {
     const sent = backendAt(PATH, answer);
     const { setUpdate } = await renderLegacyForm(OpenSheet);
