@@ -201,6 +201,7 @@ const jest = spawnSync(
       E2E_WEB_URL: list('web'),
       E2E_API_URL: list('api'),
       E2E_PUSH_URL: list('push'),
+      E2E_DIST: list('dist'),
     },
   },
 );

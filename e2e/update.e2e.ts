@@ -21,11 +21,13 @@ import {
   resetBackend,
   WEB_URL,
 } from './support/app';
+import { DIST } from './support/servers';
 import { alertBox, answer, armFault, invoiceWith, overlay, postsTo } from './support/paying';
 
 jest.setTimeout(150000);
 
-const PORT = Number(new URL(WEB_URL).port) + 5;
+// Beside the worker's page, backend and notification service (base + k, + 10 + k, + 20 + k).
+const PORT = Number(new URL(WEB_URL).port) + 30;
 const SITE = `http://localhost:${PORT}`;
 // Long enough for the second export to be published and installed while the payment waits.
 const PAYMENT_DELAY_MS = 40000;
@@ -36,7 +38,7 @@ let app: AppSession;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'velmora-update-'));
-  cpSync('dist-e2e', folder, { recursive: true });
+  cpSync(DIST, folder, { recursive: true });
   server = spawn(process.execPath, ['scripts/serve-static.mjs', folder, String(PORT)], {
     env: {
       ...process.env,
