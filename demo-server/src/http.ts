@@ -62,11 +62,6 @@ type FaultedRequest = FastifyRequest & {
   crash?: CrashPoint;
 };
 
-/** Where an armed fault stops the process during this request's work, if it does. */
-export function crashPointOf(request: FastifyRequest): CrashPoint | undefined {
-  return (request as FaultedRequest).crash;
-}
-
 interface RouteEntry {
   methods: string[];
   pattern: RegExp;

@@ -16,7 +16,7 @@ import { bearerToken, tokenHash } from './auth.ts';
 import type { DemoConfig } from './config.ts';
 import type { DB } from './db.ts';
 import { HttpError, ValidationError } from './errors.ts';
-import { crashPointOf } from './http.ts';
+import { crashPointOf } from './runtime.ts';
 
 /** Visible ASCII, no blanks: what a UUID or any sensible key is made of. */
 const KEY = /^[\x21-\x7e]{1,255}$/;

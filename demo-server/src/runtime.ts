@@ -27,6 +27,11 @@ export interface Fault {
 
 export type CrashPoint = 'before-commit' | 'after-commit';
 
+/** Where an armed fault stops the process during this request's work, if it does (set by the fault hook). */
+export function crashPointOf(request: object): CrashPoint | undefined {
+  return (request as { crash?: CrashPoint }).crash;
+}
+
 export interface LoggedRequest {
   id: number;
   server: ServerName;
