@@ -4,16 +4,16 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
 import { useInvoiceContext, type InvoiceContextValue } from '@/payments/contract/InvoiceProvider';
-import type { BankEntry, Invoice } from '@/payments/contract/types';
+import type { BankEntry } from '@/payments/contract/types';
 import { messageOf } from '@/net/cancellation';
 import { requestOptions } from '@/net/headers';
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';
 
-import type { Figure } from '../money';
 import { useFormHold } from './useFormHold';
 import { usePaymentAttempt } from './usePaymentAttempt';
+import type { PaymentRequest } from './usePaymentForm';
 import { usePaymentOutcome, type OutcomeReactions } from './usePaymentOutcome';
 import { useSendOnce } from './useSendOnce';
 
@@ -114,18 +114,7 @@ export function legacyOutcome(
   };
 }
 
-type LegacyPayment = {
-  url: string;
-  body: unknown;
-  /** How the invoice names the channel's payments. */
-  method: (metodo: string) => boolean;
-  /** The bolívares paid, given the invoice as it was just before sending. */
-  amount: (before: Invoice | null | undefined) => Figure;
-  reference?: string | null;
-  /** Just before the payment goes out (its developer log, the screen's button, the pager). */
-  sending?: () => void;
-  reactions: OutcomeReactions;
-};
+type LegacyPayment = PaymentRequest & { reactions: OutcomeReactions };
 
 /**
  * What a legacy form does with its values, as `usePaymentForm` does for the

@@ -22,7 +22,17 @@ export function alertNotConfirmed() {
   );
 }
 
-type Attempt = {
+/** The payment an attempt leaves on the invoice: its channel, its amount, its reference. */
+export type PaymentTrace = {
+  /** How the invoice names the channel's payments. */
+  method: (metodo: string) => boolean;
+  /** The bolívares paid, given the invoice as it was just before sending. */
+  amount: (before: Invoice | null | undefined) => Figure;
+  /** The transfer's reference, where the form has one. */
+  reference?: string | null;
+};
+
+type Attempt = PaymentTrace & {
   /** The address the payment is sent to: its attempt is kept under it. */
   slot: string;
   /** What the payment sends: another value makes another attempt, with a key of its own. */
@@ -31,11 +41,6 @@ type Attempt = {
   invoice: Invoice | null | undefined;
   /** The invoice's id for the address it is asked for at; the held invoice's when not given. */
   invoiceId?: string | number;
-  /** The payment this attempt leaves on the invoice: its channel, its amount, its reference. */
-  method: (metodo: string) => boolean;
-  /** The bolívares paid, given the invoice as it was just before sending. */
-  amount: (before: Invoice | null | undefined) => Figure;
-  reference?: string | null;
 };
 
 /**

@@ -1,27 +1,22 @@
-import type { Invoice } from '@/payments/contract/types';
 import { useMyFetch } from '@/net/useMyFetch';
 
-import type { Figure } from '../money';
 import { useFormHold } from './useFormHold';
-import { usePaymentAttempt } from './usePaymentAttempt';
+import { usePaymentAttempt, type PaymentTrace } from './usePaymentAttempt';
 import { usePaymentContext } from './usePaymentContext';
 import { usePaymentOutcome, type OutcomeReactions } from './usePaymentOutcome';
 import { useSendOnce } from './useSendOnce';
 
-type PaymentForm = OutcomeReactions & {
+/** A form's payment: its POST, and what it leaves on the invoice. */
+export type PaymentRequest = PaymentTrace & {
   /** Where the payment is sent (a POST). */
   url: string;
   /** What it sends. */
   body: unknown;
-  /** How the invoice names the channel's payments. */
-  method: (metodo: string) => boolean;
-  /** The bolívares paid, given the invoice as it was just before sending. */
-  amount: (before: Invoice | null | undefined) => Figure;
-  /** The transfer's reference, where the form has one. */
-  reference?: string | null;
-  /** Just before the payment goes out (its developer log, a turn of the pager). */
+  /** Just before the payment goes out (its developer log, the screen's button, a turn of the pager). */
   sending?: () => void;
 };
+
+type PaymentForm = OutcomeReactions & PaymentRequest;
 
 /**
  * What a payment form of the payment screen does with its values: one POST
