@@ -66,7 +66,13 @@ const config: ExpoConfig = {
     // The app is Spanish only: laid out left to right whatever the phone's language.
     ['expo-localization', { supportsRTL: false }],
   ],
-  experiments: { typedRoutes: true },
+  experiments: {
+    typedRoutes: true,
+    // Web: the modules that several routes share go into chunks of their own,
+    // fetched with the first route that needs them, instead of one common
+    // chunk that the page loads at start.
+    chunking: { mode: 'granular' },
+  },
   extra: {
     eas: { projectId },
   },

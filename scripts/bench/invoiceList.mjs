@@ -17,7 +17,8 @@ import { fileURLToPath } from 'node:url';
 import { LOGIN_TEXT } from './lib/blankApp.mjs';
 import { launch, serve, VIEWPORT } from './lib/browser.mjs';
 import { API_HOST, buildExport, PORTS, PUSH_HOST } from './lib/builds.mjs';
-import { goal, goalRows, median, options, table } from './lib/report.mjs';
+import { goalRows, verdict } from './lib/goals.mjs';
+import { median, options, table } from './lib/report.mjs';
 
 export const PAGES = 100;
 export const PER_PAGE = 20;
@@ -161,11 +162,12 @@ export async function invoiceList({ runs = 3 } = {}) {
     cardsLast: median(all.map((appends) => Math.max(...appends.slice(-10).map((a) => a.cards)))),
     cardsMax: Math.max(...all.flat().map((a) => a.cards)),
   };
-  result.goals = [
-    goal('list: scripting per append, last ten / first ten', last / first, 1.2),
-    // A window: no more cards at the end of 2,000 invoices than after 220.
-    goal('list: cards mounted, last ten / first ten', result.cardsLast / result.cardsFirst, 1.2),
-  ];
+  // The figures that the goals (lib/goals.mjs) read; the cards: a window, no
+  // more cards at the end of 2,000 invoices than after 220.
+  result.figures = {
+    'list.scripting': last / first,
+    'list.cards': result.cardsLast / result.cardsFirst,
+  };
   return result;
 }
 
@@ -175,19 +177,27 @@ export function invoiceListReport(result) {
     `each append scrolled to the end; medians of ${result.runs} runs)`,
     '',
     table(
-      ['figure', 'first ten appends (pages 2-11)', 'last ten appends (pages 91-100)', 'ratio'],
+      [
+        'figure',
+        'first ten appends (pages 2-11)',
+        'last ten appends (pages 91-100)',
+        'ratio',
+        'goal',
+      ],
       [
         [
           'scripting time per append',
           `${result.first.toFixed(1)} ms`,
           `${result.last.toFixed(1)} ms`,
           (result.last / result.first).toFixed(2),
+          verdict('list.scripting', result.last / result.first),
         ],
         [
           'cards mounted (most in the ten)',
           String(result.cardsFirst),
           String(result.cardsLast),
-          '–',
+          (result.cardsLast / result.cardsFirst).toFixed(2),
+          verdict('list.cards', result.cardsLast / result.cardsFirst),
         ],
       ],
     ),
@@ -200,6 +210,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { runs } = options({ runs: 3 });
   const result = await invoiceList({ runs });
   console.log(`\n${invoiceListReport(result)}\n`);
-  console.log(table(['goal', 'measured', 'limit', ''], goalRows(result.goals)));
+  console.log(
+    table(['goal', 'measured', 'limit', ''], goalRows(result.figures, { onlyMeasured: true })),
+  );
   process.exit(0);
 }

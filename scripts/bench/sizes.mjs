@@ -21,7 +21,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildExport, bundleFiles, gzipBytes, startScripts, totalBytes } from './lib/builds.mjs';
-import { goal, goalRows, kb, mb, options, pairRow, ratio, table } from './lib/report.mjs';
+import { goalRows, verdict } from './lib/goals.mjs';
+import { kb, mb, options, PAIR_HEADER, pairRow, ratio, table } from './lib/report.mjs';
 import { jsContributors } from './lib/sourceMaps.mjs';
 
 const ANDROID_APPS = ['app', 'blank', 'blank-drawer'];
@@ -54,6 +55,10 @@ export function sizes() {
       app: gzipBytes(bundleFiles(web.app, 'web')),
       blank: gzipBytes(bundleFiles(web.blank, 'web')),
     },
+    webStartGzip: {
+      app: gzipBytes(startScripts(web.app)),
+      blank: gzipBytes(startScripts(web.blank)),
+    },
     worker: {
       app: existsSync(join(web.app, 'sw.js')) ? gzipBytes([join(web.app, 'sw.js')]) : 0,
       blank: existsSync(join(web.blank, 'sw.js')) ? gzipBytes([join(web.blank, 'sw.js')]) : 0,
@@ -75,20 +80,13 @@ export function sizes() {
     },
   };
   const { hermes, hermesNoMaps } = result;
-  result.goals = [
-    goal('web JS bundle / blank', result.web.app / result.web.blank, 1.5),
-    goal('web JS, all chunks, gzip / blank', result.webGzip.app / result.webGzip.blank, 1.3),
-    goal(
-      'Android Hermes bundle / blank with a drawer (source maps)',
-      hermes.app / hermes['blank-drawer'],
-      1.15,
-    ),
-    goal(
-      'Android Hermes bundle / blank with a drawer (no maps)',
-      hermesNoMaps.app / hermesNoMaps['blank-drawer'],
-      1.15,
-    ),
-  ];
+  // The figures that the goals (lib/goals.mjs) read.
+  result.figures = {
+    'sizes.startGzip': result.webStartGzip.app / result.webStartGzip.blank,
+    'sizes.allGzip': result.webGzip.app / result.webGzip.blank,
+    'sizes.hermes': hermes.app / hermes['blank-drawer'],
+    'sizes.hermesNoMaps': hermesNoMaps.app / hermesNoMaps['blank-drawer'],
+  };
   return result;
 }
 
@@ -106,38 +104,40 @@ function contributorTable(own, total, others, top) {
   return table(['package', 'bytes', 'share', ...others.map(({ title }) => title)], rows);
 }
 
-/** A row of the Android figures: the app, both blanks, and the app's ratio to each. */
-const androidRow = (name, figures) => [
+/** A row of the Android figures: the app, both blanks, the app's ratio to each, and the goal. */
+const androidRow = (name, figures, key) => [
   name,
   mb(figures.app),
   mb(figures.blank),
   mb(figures['blank-drawer']),
   ratio(figures.app, figures.blank),
   ratio(figures.app, figures['blank-drawer']),
+  verdict(key, figures.app / figures['blank-drawer']),
 ];
 
 export function sizesReport(result, top = 15) {
-  const { web, webStart, webGzip, worker, hermes, hermesNoMaps, androidJs } = result;
+  const { web, webStart, webStartGzip, webGzip, worker, hermes, hermesNoMaps, androidJs } = result;
   const { contributors: parts } = result;
   const android = parts.android;
   return [
     'Sizes (expo export; bytes of the bundle files)',
     '',
     table(
-      ['web (source maps on)', 'this app', 'blank app', 'ratio'],
+      ['web (source maps on)', ...PAIR_HEADER.slice(1)],
       [
         pairRow('web JS bundle (all chunks)', web, mb),
         pairRow('  of which loaded by index.html', webStart, mb),
-        pairRow('web JS, all chunks, gzip', webGzip, kb),
+        pairRow('web JS, all chunks, gzip', webGzip, kb, 'sizes.allGzip'),
+        pairRow('web JS loaded by index.html, gzip', webStartGzip, kb, 'sizes.startGzip'),
         pairRow('service worker sw.js, gzip', worker, kb),
       ],
     ),
     '',
     table(
-      ['Android', 'this app', 'blank', 'blank + drawer', 'ratio', 'ratio (drawer)'],
+      ['Android', 'this app', 'blank', 'blank + drawer', 'ratio', 'ratio (drawer)', 'goal'],
       [
-        androidRow('Hermes bundle, --source-maps', hermes),
-        androidRow('Hermes bundle, no maps', hermesNoMaps),
+        androidRow('Hermes bundle, --source-maps', hermes, 'sizes.hermes'),
+        androidRow('Hermes bundle, no maps', hermesNoMaps, 'sizes.hermesNoMaps'),
         androidRow('bundle as JavaScript', androidJs),
       ],
     ),
@@ -178,5 +178,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { top } = options({ top: 15 });
   const result = sizes();
   console.log(`\n${sizesReport(result, top)}\n`);
-  console.log(table(['goal', 'measured', 'limit', ''], goalRows(result.goals)));
+  console.log(
+    table(['goal', 'measured', 'limit', ''], goalRows(result.figures, { onlyMeasured: true })),
+  );
 }

@@ -12,21 +12,33 @@
 //                            login has no such animation);
 //   bytes before the login   transfer sizes of the document and of every
 //                            resource whose response ended before the login
-//                            was drawn;
+//                            was drawn, and before it was visible;
 // and, in separate runs, the same on a throttled link (4 Mbit/s, 60 ms), with
 // the CPU slowed 4× and with both (through the DevTools protocol); and repeat
-// visits on the link: a load, then (once the service worker, where the page
-// has one, is active) a second load in the same profile. Requests to the
-// backend's addresses are answered by the page's request interception
-// (nothing listens there).
+// visits, on the link and unthrottled: a load, then (once the service worker,
+// where the page has one, is active) a second load in the same profile.
+// Requests to the backend's addresses are answered by the page's request
+// interception (nothing listens there). Each run notes the machine's load.
 //
-//   node scripts/bench/startup.mjs [--runs 12] [--slow-runs 5] [--cpu-runs 17] [--repeat-runs 5]
+//   node scripts/bench/startup.mjs [--runs 12] [--slow-runs 10] [--cpu-runs 12]
+//                                  [--cpu-link-runs 10] [--repeat-runs 10]
 import { fileURLToPath } from 'node:url';
 
 import { LOGIN_TEXT } from './lib/blankApp.mjs';
 import { launch, serve, throttle, VIEWPORT } from './lib/browser.mjs';
 import { API_HOST, buildExport, PORTS, PUSH_HOST } from './lib/builds.mjs';
-import { goal, goalRows, mb, median, ms, options, pairRow, table } from './lib/report.mjs';
+import { goalRows } from './lib/goals.mjs';
+import {
+  loadNow,
+  loadSummary,
+  mb,
+  median,
+  ms,
+  options,
+  PAIR_HEADER,
+  pairRow,
+  table,
+} from './lib/report.mjs';
 
 export const SLOW_LINK = { mbit: 4, latency: 60 };
 /** How many times slower the CPU of the slow phone is. */
@@ -128,12 +140,16 @@ async function loadFigures(page, url) {
     const [navigation] = performance.getEntriesByType('navigation');
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const resources = performance.getEntriesByType('resource');
-    const before = resources.filter((entry) => entry.responseEnd <= login);
+    const until = (time) => resources.filter((entry) => entry.responseEnd <= time);
+    const bytes = (entries) =>
+      (navigation?.transferSize ?? 0) + entries.reduce((sum, e) => sum + e.transferSize, 0);
+    const before = until(login);
     return {
       login,
       visible: window.__loginVisible,
       fcp: paint ? paint.startTime : NaN,
-      bytes: (navigation?.transferSize ?? 0) + before.reduce((sum, e) => sum + e.transferSize, 0),
+      bytes: bytes(before),
+      bytesVisible: bytes(until(window.__loginVisible)),
       requests: 1 + before.length,
     };
   });
@@ -147,6 +163,7 @@ async function loadFigures(page, url) {
  * must have; there they go to addresses where nothing listens, and are counted.
  */
 async function oneRun(browser, url, conditions, repeat = false) {
+  const load = loadNow();
   const context = await browser.newContext({ viewport: VIEWPORT });
   let backend = 0;
   const isBackend = (address) => address.origin === API_HOST || address.origin === PUSH_HOST;
@@ -181,7 +198,7 @@ async function oneRun(browser, url, conditions, repeat = false) {
     second = await loadFigures(page, url);
   }
   await context.close();
-  return { ...first, second: second && { ...second, networkScripts }, worker, backend };
+  return { ...first, second: second && { ...second, networkScripts }, worker, backend, load };
 }
 
 const med = (list, field) => median(list.map((figures) => figures[field]));
@@ -190,8 +207,24 @@ const pair = (samples, field) => ({
   blank: med(samples.blank, field),
 });
 
-/** Alternating runs of both exports; gives the medians and the goals. */
-export async function startup({ runs = 12, slowRuns = 5, cpuRuns = 17, repeatRuns = 5 } = {}) {
+/** The runs of each kind: how many, and how each slows the page. */
+const MODES = {
+  fast: { conditions: CONDITIONS.fast },
+  link: { conditions: CONDITIONS.link },
+  cpu: { conditions: CONDITIONS.cpu },
+  cpuLink: { conditions: CONDITIONS.cpuLink },
+  repeat: { conditions: CONDITIONS.link, repeat: true },
+  repeatFast: { conditions: CONDITIONS.fast, repeat: true },
+};
+
+/** Alternating runs of both exports; gives the medians and the figures the goals read. */
+export async function startup({
+  runs = 12,
+  slowRuns = 10,
+  cpuRuns = 12,
+  cpuLinkRuns = 10,
+  repeatRuns = 10,
+} = {}) {
   const apps = {
     app: await serve(buildExport('app', 'web'), PORTS.app),
     blank: await serve(buildExport('blank', 'web'), PORTS.blank),
@@ -201,14 +234,14 @@ export async function startup({ runs = 12, slowRuns = 5, cpuRuns = 17, repeatRun
     ['fast', runs],
     ['link', slowRuns],
     ['cpu', cpuRuns],
-    ['cpuLink', slowRuns],
+    ['cpuLink', cpuLinkRuns],
     ['repeat', repeatRuns],
+    ['repeatFast', repeatRuns],
   ];
   const samples = Object.fromEntries(plan.map(([mode]) => [mode, { app: [], blank: [] }]));
   try {
     for (const [mode, count] of plan) {
-      const repeat = mode === 'repeat';
-      const conditions = repeat ? CONDITIONS.link : CONDITIONS[mode];
+      const { conditions, repeat = false } = MODES[mode];
       for (let run = 0; run < count; run += 1) {
         const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
         for (const which of order) {
@@ -218,7 +251,7 @@ export async function startup({ runs = 12, slowRuns = 5, cpuRuns = 17, repeatRun
             ? `; second load: fcp ${ms(figures.second.fcp)}, login drawn ${ms(figures.second.login)}, ${mb(figures.second.bytes)}, ${figures.second.networkScripts} scripts from the network${figures.worker ? ' (worker active)' : ''}`
             : '';
           process.stderr.write(
-            `  ${mode} ${which} run ${run + 1}: fcp ${ms(figures.fcp)}, login drawn ${ms(figures.login)}, visible ${ms(figures.visible)}, ${mb(figures.bytes)}${again}\n`,
+            `  ${mode} ${which} run ${run + 1} (load ${figures.load.toFixed(1)}): fcp ${ms(figures.fcp)}, login drawn ${ms(figures.login)}, visible ${ms(figures.visible)}, ${mb(figures.bytes)}${again}\n`,
           );
         }
       }
@@ -228,21 +261,31 @@ export async function startup({ runs = 12, slowRuns = 5, cpuRuns = 17, repeatRun
     apps.app.stop();
     apps.blank.stop();
   }
-  const seconds = {
-    app: samples.repeat.app.map((figures) => figures.second),
-    blank: samples.repeat.blank.map((figures) => figures.second),
-  };
-  const result = { runs, slowRuns, cpuRuns, repeatRuns };
-  for (const mode of ['fast', 'link', 'cpu', 'cpuLink', 'repeat']) {
+  const result = { runs, slowRuns, cpuRuns, cpuLinkRuns, repeatRuns, loads: {} };
+  for (const [mode] of plan) {
     result[mode] = {};
-    for (const field of ['fcp', 'login', 'visible', 'bytes', 'requests']) {
+    for (const field of ['fcp', 'login', 'visible', 'bytes', 'bytesVisible', 'requests']) {
       result[mode][field] = pair(samples[mode], field);
     }
+    result.loads[mode] = loadSummary(
+      [...samples[mode].app, ...samples[mode].blank].map((f) => f.load),
+    );
   }
-  result.second = {};
-  for (const field of ['fcp', 'login', 'visible', 'bytes', 'networkScripts']) {
-    result.second[field] = pair(seconds, field);
-  }
+  // The second loads of the repeat visits, on the link and unthrottled.
+  const secondLoads = (mode) => {
+    const seconds = {
+      app: samples[mode].app.map((figures) => figures.second),
+      blank: samples[mode].blank.map((figures) => figures.second),
+    };
+    return Object.fromEntries(
+      ['fcp', 'login', 'visible', 'bytes', 'networkScripts'].map((field) => [
+        field,
+        pair(seconds, field),
+      ]),
+    );
+  };
+  result.second = secondLoads('repeat');
+  result.secondFast = secondLoads('repeatFast');
   // Second load against first, each within its own run, then the median.
   const againstFirst = (which, offset = 0) =>
     median(
@@ -255,26 +298,26 @@ export async function startup({ runs = 12, slowRuns = 5, cpuRuns = 17, repeatRun
     app: againstFirst('app', START_TIMER),
     blank: againstFirst('blank', START_TIMER),
   };
-  result.workers = samples.repeat.app.filter((figures) => figures.worker).length;
+  result.workers = [...samples.repeat.app, ...samples.repeatFast.app].filter(
+    (figures) => figures.worker,
+  ).length;
   result.intercepted = Object.values(samples).reduce(
     (sum, { app }) => sum + app.reduce((total, figures) => total + figures.backend, 0),
     0,
   );
-  result.goals = [
-    goal('login visible / blank', result.fast.visible.app / result.fast.visible.blank, 1.05),
-    goal('first contentful paint / blank', result.fast.fcp.app / result.fast.fcp.blank, 1.2),
-    goal('bytes before the login / blank', result.fast.bytes.app / result.fast.bytes.blank, 1.5),
-    goal(
-      `CPU ${CPU_SLOWDOWN}×: first contentful paint / blank`,
-      result.cpu.fcp.app / result.cpu.fcp.blank,
-      1.1,
-    ),
-    goal(
-      `repeat visit, ${SLOW_LINK.mbit} Mbit/s link: login drawn, second load / first load`,
-      result.repeatRatio.app,
-      0.5,
-    ),
-  ];
+  const of = ({ app, blank }) => app / blank;
+  // The figures that the goals (lib/goals.mjs) read.
+  result.figures = {
+    'fast.fcp': of(result.fast.fcp),
+    'fast.login': of(result.fast.login),
+    'fast.visible': of(result.fast.visible),
+    'fast.bytesVisible': of(result.fast.bytesVisible),
+    'cpu.fcp': of(result.cpu.fcp),
+    'cpuLink.fcp': of(result.cpuLink.fcp),
+    'cpuLink.visible': of(result.cpuLink.visible),
+    'repeat.fcp': of(result.second.fcp),
+    'repeatFast.fcp': of(result.secondFast.fcp),
+  };
   return result;
 }
 
@@ -282,56 +325,94 @@ export function startupReport(result) {
   const link = `${SLOW_LINK.mbit} Mbit/s, ${SLOW_LINK.latency} ms link`;
   const cpu = `CPU ${CPU_SLOWDOWN}×`;
   const r = (value) => (Number.isFinite(value) ? value.toFixed(2) : '–');
+  const { loads } = result;
   return [
     `Start-up (web export, headless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, fresh profile per run;`,
     `medians of alternating runs: ${result.runs} plain, ${result.slowRuns} on the ${link},`,
-    `${result.cpuRuns} with the ${cpu} (DevTools Emulation.setCPUThrottlingRate), ${result.slowRuns} with both,`,
-    `${result.repeatRuns} repeat visits on the link: a load, the service worker's install, a second load in the same profile)`,
+    `${result.cpuRuns} with the ${cpu} (DevTools Emulation.setCPUThrottlingRate), ${result.cpuLinkRuns} with both,`,
+    `${result.repeatRuns} repeat visits on the link and ${result.repeatRuns} unthrottled: a load, the service worker's install, a second load in the same profile)`,
     '',
-    table(
-      ['figure', 'this app', 'blank app', 'ratio'],
-      [
-        pairRow('first contentful paint', result.fast.fcp, ms),
-        pairRow('login drawn (after the 3000 ms timer)', result.fast.login, ms),
-        pairRow("login visible (the app's form fades in as specified)", result.fast.visible, ms),
-        pairRow('bytes fetched before the login is drawn', result.fast.bytes, mb),
-        pairRow('requests finished before the login is drawn', result.fast.requests, String),
-        pairRow(`${link}: first contentful paint`, result.link.fcp, ms),
-        pairRow(`${link}: login drawn`, result.link.login, ms),
-        pairRow(`${link}: login visible`, result.link.visible, ms),
-        pairRow(`${cpu}: first contentful paint`, result.cpu.fcp, ms),
-        pairRow(`${cpu}: login drawn`, result.cpu.login, ms),
-        pairRow(`${cpu}: login visible`, result.cpu.visible, ms),
-        pairRow(`${cpu} and the link: first contentful paint`, result.cpuLink.fcp, ms),
-        pairRow(`${cpu} and the link: login drawn`, result.cpuLink.login, ms),
-        pairRow('repeat visit, first load: login drawn', result.repeat.login, ms),
-        pairRow('repeat visit, second load: first contentful paint', result.second.fcp, ms),
-        pairRow('repeat visit, second load: login drawn', result.second.login, ms),
-        pairRow('repeat visit, second load: bytes over the network', result.second.bytes, mb),
-        pairRow(
-          'repeat visit, second load: scripts from the network',
-          result.second.networkScripts,
-          String,
-        ),
-      ],
-    ),
+    table(PAIR_HEADER, [
+      pairRow('first contentful paint', result.fast.fcp, ms, 'fast.fcp'),
+      pairRow('login drawn (after the 3000 ms timer)', result.fast.login, ms, 'fast.login'),
+      pairRow(
+        "login visible (the app's form fades in as specified)",
+        result.fast.visible,
+        ms,
+        'fast.visible',
+      ),
+      pairRow('bytes fetched before the login is drawn', result.fast.bytes, mb),
+      pairRow(
+        'bytes fetched before the login is visible',
+        result.fast.bytesVisible,
+        mb,
+        'fast.bytesVisible',
+      ),
+      pairRow('requests finished before the login is drawn', result.fast.requests, String),
+      pairRow(`${link}: first contentful paint`, result.link.fcp, ms),
+      pairRow(`${link}: login drawn`, result.link.login, ms),
+      pairRow(`${link}: login visible`, result.link.visible, ms),
+      pairRow(`${cpu}: first contentful paint`, result.cpu.fcp, ms, 'cpu.fcp'),
+      pairRow(`${cpu}: login drawn`, result.cpu.login, ms),
+      pairRow(`${cpu}: login visible`, result.cpu.visible, ms),
+      pairRow(`${cpu} and the link: first contentful paint`, result.cpuLink.fcp, ms, 'cpuLink.fcp'),
+      pairRow(`${cpu} and the link: login drawn`, result.cpuLink.login, ms),
+      pairRow(`${cpu} and the link: login visible`, result.cpuLink.visible, ms, 'cpuLink.visible'),
+      pairRow('repeat visit on the link, first load: login drawn', result.repeat.login, ms),
+      pairRow(
+        'repeat visit on the link, second load: first contentful paint',
+        result.second.fcp,
+        ms,
+        'repeat.fcp',
+      ),
+      pairRow('repeat visit on the link, second load: login drawn', result.second.login, ms),
+      pairRow(
+        'repeat visit on the link, second load: bytes over the network',
+        result.second.bytes,
+        mb,
+      ),
+      pairRow(
+        'repeat visit on the link, second load: scripts from the network',
+        result.second.networkScripts,
+        String,
+      ),
+      pairRow(
+        'repeat visit unthrottled, second load: first contentful paint',
+        result.secondFast.fcp,
+        ms,
+        'repeatFast.fcp',
+      ),
+      pairRow('repeat visit unthrottled, second load: login drawn', result.secondFast.login, ms),
+    ]),
     '',
     `Repeat visit, login drawn, second load / first load (per run, median): this app ${r(result.repeatRatio.app)}, blank app ${r(result.repeatRatio.blank)};`,
     `  the same above the start-up screen's fixed ${START_TIMER} ms timer: this app ${r(result.repeatRatioAboveTimer.app)}, blank app ${r(result.repeatRatioAboveTimer.blank)}`,
-    `Repeat runs in which the app's service worker was active before the second load: ${result.workers} of ${result.repeatRuns}`,
+    `Repeat runs in which the app's service worker was active before the second load: ${result.workers} of ${2 * result.repeatRuns}`,
     `Backend requests during the app's runs (answered by interception, or refused on the repeat runs): ${result.intercepted}`,
+    `Machine load during the runs: ${Object.entries(loads)
+      .map(([mode, summary]) => `${mode}: ${summary}`)
+      .join('; ')}`,
   ].join('\n');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const settings = options({ runs: 12, 'slow-runs': 5, 'cpu-runs': 17, 'repeat-runs': 5 });
+  const settings = options({
+    runs: 12,
+    'slow-runs': 10,
+    'cpu-runs': 12,
+    'cpu-link-runs': 10,
+    'repeat-runs': 10,
+  });
   const result = await startup({
     runs: settings.runs,
     slowRuns: settings['slow-runs'],
     cpuRuns: settings['cpu-runs'],
+    cpuLinkRuns: settings['cpu-link-runs'],
     repeatRuns: settings['repeat-runs'],
   });
   console.log(`\n${startupReport(result)}\n`);
-  console.log(table(['goal', 'measured', 'limit', ''], goalRows(result.goals)));
+  console.log(
+    table(['goal', 'measured', 'limit', ''], goalRows(result.figures, { onlyMeasured: true })),
+  );
   process.exit(0);
 }

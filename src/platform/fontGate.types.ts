@@ -7,4 +7,6 @@ export type PlatformFontGate = {
    * load is logged and counts as settled: the app goes on without it.
    */
   useFontGate(fonts: FontMap): boolean;
+  /** Loads the fonts ahead of their first use; a failure is logged, never thrown. */
+  preloadFonts(fonts: FontMap): Promise<void>;
 };

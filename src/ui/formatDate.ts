@@ -8,6 +8,21 @@ const LONG: Intl.DateTimeFormatOptions = {
 };
 const SHORT: Intl.DateTimeFormatOptions = { day: '2-digit', month: 'short', year: 'numeric' };
 
+// Making a date formatter costs far more than formatting with one (a list of
+// invoices formats dozens of dates in one draw): one per form, made at its first use.
+const formatters = new Map<DateFormat, Intl.DateTimeFormat>();
+
+function formatterFor(format: DateFormat): Intl.DateTimeFormat {
+  const key = format === 'long' || format === 'short' ? format : undefined;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    const options = key === 'long' ? LONG : key === 'short' ? SHORT : undefined;
+    formatter = new Intl.DateTimeFormat('es-ES', options);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 /**
  * A backend date as Spanish ("es-ES") text. A date-only text ("2026-03-03") is
  * read as that calendar day in the device's zone, so it never shifts by a day.
@@ -21,8 +36,7 @@ export function formatDate({
 }): string {
   const instant = readDate(date);
   if (Number.isNaN(instant.getTime())) return '';
-  const options = format === 'long' ? LONG : format === 'short' ? SHORT : undefined;
-  return new Intl.DateTimeFormat('es-ES', options).format(instant);
+  return formatterFor(format).format(instant);
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -58,8 +58,24 @@ export default function Login() {
 };
 
 // The blank app with a drawer: the same routes, the root under the gesture
-// handler's root, and a route group "(tabs)" that is a drawer with one screen.
+// handler's root, and a route group "(tabs)" that is a drawer with one screen,
+// which the login's one button ("Entrar") opens: the walk benchmark opens the
+// drawer there and chooses its screen, as the app's walk starts in its drawer.
 const drawerFiles = {
+  'app/login.js': `import { router } from 'expo-router';
+import { Pressable, Text, View } from 'react-native';
+
+export default function Login() {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#fff' }}>
+      <Text>${LOGIN_TEXT}</Text>
+      <Pressable role="button" onPress={() => router.replace('/(tabs)')}>
+        <Text>Entrar</Text>
+      </Pressable>
+    </View>
+  );
+}
+`,
   'app/_layout.js': `import { Stack } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 

@@ -1,4 +1,7 @@
 // Figures and tables for the benchmarks' output.
+import { loadavg } from 'node:os';
+
+import { verdict } from './goals.mjs';
 
 export function median(values) {
   const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
@@ -13,13 +16,32 @@ export const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 export const kb = (bytes) => `${(bytes / 1e3).toFixed(1)} KB`;
 export const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '–');
 
-/** A table row of one figure: its name, the app's and the blank app's values, and their ratio. */
-export const pairRow = (name, pair, format) => [
+/**
+ * A table row of one figure: its name, the app's and the blank app's values,
+ * their ratio, and the ratio against the goal of `key` (see goals.mjs), if any.
+ */
+export const pairRow = (name, pair, format, key) => [
   name,
   format(pair.app),
   format(pair.blank),
   ratio(pair.app, pair.blank),
+  verdict(key, pair.app / pair.blank),
 ];
+
+/** The header of a table of pairRow rows. */
+export const PAIR_HEADER = ['figure', 'this app', 'blank app', 'ratio', 'goal'];
+
+/** The machine's load (1-minute average) now, to note beside each run. */
+export const loadNow = () => loadavg()[0];
+
+/** The loads noted over a set of runs: their median and range. */
+export function loadSummary(loads) {
+  const finite = loads.filter(Number.isFinite);
+  if (finite.length === 0) return 'load not noted';
+  const low = Math.min(...finite).toFixed(1);
+  const high = Math.max(...finite).toFixed(1);
+  return `machine load (1-min average) median ${median(finite).toFixed(1)}, ${low}-${high}`;
+}
 
 /** A Markdown table from a header row and rows of cells. */
 export function table(header, rows) {
@@ -33,20 +55,6 @@ export function table(header, rows) {
     `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
     ...rows.map(line),
   ].join('\n');
-}
-
-/** One goal: a measured ratio against its limit. */
-export function goal(name, value, limit) {
-  return { name, value, limit, met: Number.isFinite(value) && value <= limit };
-}
-
-export function goalRows(goals) {
-  return goals.map((g) => [
-    g.name,
-    Number.isFinite(g.value) ? g.value.toFixed(2) : '–',
-    `≤ ${g.limit}`,
-    g.met ? 'met' : 'NOT met',
-  ]);
 }
 
 /** The arguments "--name value" of the command line, with defaults. */

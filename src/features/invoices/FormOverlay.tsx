@@ -5,6 +5,7 @@ import { overlayWhite } from '@/ui/palette';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
 import type { FormType } from '@/payments/contract/MyProvider';
+import { FadeIn } from './FadeIn';
 import { paymentForms } from './paymentForms';
 import { ScreenLayer } from './ScreenLayer';
 
@@ -19,8 +20,8 @@ type Props = {
 };
 
 /**
- * The chosen payment form over a translucent white screen, made afresh on
- * every opening. It lives as long as it is shown, also beneath a screen pushed
+ * The chosen payment form over a translucent white screen, faded in and made
+ * afresh on every opening. It lives as long as it is shown, also beneath a screen pushed
  * over the payment screen, so a payment under way keeps its request and its
  * state; while covered it is not drawn.
  */
@@ -28,19 +29,16 @@ export function FormOverlay({ shown, covered, formType, onBack }: Props) {
   const Form = formType ? paymentForms[formType] : undefined;
   if (!shown || !Form) return null;
   return (
-    <ScreenLayer
-      covered={covered}
-      onBack={onBack}
-      label="Formulario de pago"
-      style={styles.screen}
-      testID="form-overlay"
-    >
-      <View style={styles.column}>
-        <View style={styles.header}>
-          <CloseControl />
+    <ScreenLayer covered={covered} onBack={onBack} label="Formulario de pago" testID="form-overlay">
+      {/* The veil and the form fade in together, as a fading window. */}
+      <FadeIn style={styles.veil}>
+        <View style={styles.column}>
+          <View style={styles.header}>
+            <CloseControl />
+          </View>
+          <Form />
         </View>
-        <Form />
-      </View>
+      </FadeIn>
     </ScreenLayer>
   );
 }
@@ -48,7 +46,7 @@ export function FormOverlay({ shown, covered, formType, onBack }: Props) {
 export default FormOverlay;
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: overlayWhite },
+  veil: { backgroundColor: overlayWhite },
   column: {
     flex: 1,
     width: '100%',

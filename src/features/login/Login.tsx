@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { usePrefetchAppCode } from '@/features/startup/prefetch';
 import { userAgent } from '@/net/headers';
 import { withoutSecrets } from '@/lib/redact';
 import { forgetPasswordUrl } from '@/net/settings';
@@ -32,16 +33,22 @@ import { isClientAccount, type Credentials } from './credentials';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** Logo and form fade and grow in, one after the other, each time the screen is shown. */
+/**
+ * Logo and form fade and grow in, one after the other, each time the screen is
+ * shown; `shown` once they first have.
+ */
 function useEntryAnimation() {
   const [logo] = useState(() => new Animated.Value(0));
   const [form] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState(false);
   useFocusEffect(
     useCallback(() => {
       const grow = (value: Animated.Value) =>
         Animated.timing(value, { toValue: 1, duration: 500, delay: 100, useNativeDriver });
       const animation = Animated.stagger(200, [grow(logo), grow(form)]);
-      animation.start();
+      animation.start(({ finished }) => {
+        if (finished) setShown(true);
+      });
       return () => {
         animation.stop();
         logo.setValue(0);
@@ -50,7 +57,7 @@ function useEntryAnimation() {
     }, [logo, form]),
   );
   const style = (value: Animated.Value) => ({ opacity: value, transform: [{ scale: value }] });
-  return { logoStyle: style(logo), formStyle: style(form) };
+  return { logoStyle: style(logo), formStyle: style(form), shown };
 }
 
 /** Sign-in with e-mail and password; only client accounts are let in. */
@@ -62,7 +69,9 @@ export default function Login() {
   });
   const { expoPushToken } = useNotification();
   const { storeClientId } = useStoreUpdateToken();
-  const { logoStyle, formStyle } = useEntryAnimation();
+  const { logoStyle, formStyle, shown } = useEntryAnimation();
+  // The signed-in screens' code and the icon fonts, in the background once the login is shown.
+  usePrefetchAppCode(shown);
 
   const options = useMemo<RequestInit>(
     () => ({

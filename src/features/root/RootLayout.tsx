@@ -7,16 +7,15 @@ import { StyleSheet } from 'react-native';
 import { keepContrastChanges } from '@/features/startup/systemContrast';
 import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { AlertHost } from '@/platform/alert';
-import { useFontGate } from '@/platform/fontGate';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { useScreenFocus } from '@/platform/screenFocus';
 import platformPush from '@/platform/push';
 import secureStorage from '@/platform/secureStorage';
 import { registerServiceWorker } from '@/platform/serviceWorker';
-import { iconFonts } from '@/ui/icons';
 import { gray2, light0, light1 } from '@/ui/palette';
 import { useWideWindow, WindowColumn } from '@/ui/WindowColumn';
 
+import { useIconFontGate } from './iconFontGate';
 import { UpdateOffer } from './UpdateOffer';
 
 // Before anything is drawn: keep the splash up, and show notifications that
@@ -53,8 +52,8 @@ function useStorageReady(): boolean {
 }
 
 export default function RootLayout() {
-  // The phone waits for the icon fonts under the splash; the browser loads them in the background.
-  const fontsReady = useFontGate(iconFonts);
+  // The phone waits for the icon fonts under the splash; the browser draws at once.
+  const fontsReady = useIconFontGate();
   const storageReady = useStorageReady();
   const ready = fontsReady && storageReady;
   const wide = useWideWindow();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { sectionLayout } from '@/features/shell/sectionLayout';
 import { alerts, lastAlert, pressAlertButton } from '@/test/alerts';
@@ -10,6 +10,7 @@ import { holdAnswers } from '@/test/hold';
 import { pullToRefresh } from '@/test/refresh';
 import { server } from '@/test/server';
 
+import { FADE_IN_MS } from '../FadeIn';
 import Inoice2, { GATEWAY_PENDING } from '../Inoice2';
 import { useMyContext } from '@/payments/contract/MyProvider';
 import { paymentForms } from '../paymentForms';
@@ -253,6 +254,40 @@ describe('method sheet', () => {
         message: expect.stringMatching(reason),
       }),
     );
+  });
+
+  it('fades the overlay in, its veil and form together, on every opening', async () => {
+    // The JavaScript driver, as in the browser: jest's stand-in for the native
+    // driver never hands the frames back.
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const opacity = () =>
+      StyleSheet.flatten(screen.getByTestId('form-overlay-fade').props.style).opacity;
+    const fadeIn = async () => {
+      expect(opacity()).toBe(0);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(FADE_IN_MS / 2);
+      });
+      expect(opacity()).toBeGreaterThan(0);
+      expect(opacity()).toBeLessThan(1);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(FADE_IN_MS);
+      });
+      expect(opacity()).toBe(1);
+    };
+    try {
+      serve({ methods: ALL_METHODS });
+      await open();
+      await fireEvent.press((await openSheet()).getByText('C2P BNC'));
+      expect(within(screen.getByTestId('form-overlay-fade')).getByTestId('form-c2p')).toBeTruthy();
+      await fadeIn();
+      await act(() => {
+        pressBack();
+      });
+      await fireEvent.press(within(screen.getByTestId('method-sheet')).getByText('Monedero'));
+      await fadeIn();
+    } finally {
+      os.restore();
+    }
   });
 
   it('closes on the veil, and on the back button the overlay first, then the sheet', async () => {
