@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 
-import { platformAlert } from '@/platform/alert';
-
+import { failureAlerts } from './failureAlerts';
 import type { Reaction } from './statusReactions';
 import { updateNotification } from './updateNotification';
 
@@ -9,6 +8,6 @@ import { updateNotification } from './updateNotification';
 export function applyReaction(reaction: Reaction, body: unknown): void {
   reaction.logs?.forEach((write) => write());
   if (reaction.forcedUpdate) updateNotification(body);
-  if (reaction.alert) platformAlert.alert(reaction.alert[0], reaction.alert[1]);
+  if (reaction.alert) failureAlerts.show(reaction.alert[0], reaction.alert[1]);
   if (reaction.toLogin) router.replace('/login');
 }

@@ -6,8 +6,10 @@ import { presetHeaders } from '@/net/headers';
 import { urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';
 import { CustomFlatList } from '@/ui/CustomFlatList';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { dark1, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { useRetryOnReconnect } from '@/ui/useRetryOnReconnect';
 
 import { CardNews } from './CardNews';
 import { longDate } from './newsDate';
@@ -36,6 +38,8 @@ export default function News() {
     start();
   }, [start]);
 
+  useRetryOnReconnect(news.failed, start);
+
   const articles = Array.isArray(news.data?.data) ? news.data.data : [];
 
   return (
@@ -45,6 +49,13 @@ export default function News() {
         <Text style={styles.title} accessibilityRole="header">
           Noticias
         </Text>
+        {news.failed && !news.loading ? (
+          <LoadFailure
+            text="No se pudieron cargar las noticias."
+            onRetry={start}
+            testID="news-failed"
+          />
+        ) : null}
       </View>
       <CustomFlatList data={articles} Child={CardNews} testID="news-list" />
     </SafeAreaView>

@@ -14,6 +14,7 @@ import platformPush from '@/platform/push';
 import secureStorage from '@/platform/secureStorage';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 import { iconFonts } from '@/ui/icons';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 import { gray2, light0, light1 } from '@/ui/palette';
 import { useWideWindow, WindowColumn } from '@/ui/WindowColumn';
 
@@ -72,6 +73,7 @@ export default function RootLayout() {
     <GestureRoot style={[styles.root, wide && styles.wide]}>
       {/* On a window wider than a phone, the app stands in a column in its middle. */}
       <WindowColumn main style={wide && styles.column}>
+        <OfflineNotice />
         <NotificationProvider>
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="index" />
