@@ -25,6 +25,7 @@ jest.mock('@/platform/clipboard', () => require('@/test/clipboard').clipboardMod
 jest.mock('@/platform/datePicker', () => require('@/test/datePicker').datePickerModule);
 jest.mock('@/platform/device', () => require('@/test/device').deviceModule);
 jest.mock('@/platform/network', () => require('@/test/network').networkModule);
+jest.mock('@/platform/reducedMotion', () => require('@/test/motion').motionModule);
 jest.mock('@/platform/pager', () => require('@/test/pager').pagerModule);
 jest.mock('@/platform/push', () => require('@/test/push').pushModule);
 jest.mock('@/platform/updates', () => require('@/test/updates').updatesModule);
@@ -47,6 +48,7 @@ afterEach(() => {
   require('@/test/datePicker').resetDatePicker();
   require('@/test/device').resetDevice();
   require('@/test/network').resetNetwork();
+  require('@/test/motion').resetMotion();
   require('@/test/pager').resetPagers();
   require('@/test/webView').resetWebViews();
 });

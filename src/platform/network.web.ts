@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
-
 import type { PlatformNetwork } from './network.types';
-import { createOnlineStore } from './onlineStore';
+import { createFlagStore } from './flagStore';
+import { useFlag } from './useFlag';
 
 const inBrowser = typeof window !== 'undefined' && typeof navigator !== 'undefined';
 
@@ -11,18 +10,18 @@ const inBrowser = typeof window !== 'undefined' && typeof navigator !== 'undefin
  * network is there, so a screen still learns from its requests whether the
  * backend answers.
  */
-const store = createOnlineStore(inBrowser ? navigator.onLine !== false : true);
+const store = createFlagStore(inBrowser ? navigator.onLine !== false : true);
 if (inBrowser) {
   window.addEventListener('online', () => store.set(true));
   window.addEventListener('offline', () => store.set(false));
 }
 
 export const network: PlatformNetwork = {
-  isOnline: store.isOnline,
+  isOnline: store.get,
   subscribe: store.subscribe,
 };
 
 /** Whether the browser reports a connection, drawn again when that changes. */
 export function useOnline(): boolean {
-  return useSyncExternalStore(network.subscribe, network.isOnline, network.isOnline);
+  return useFlag(network.subscribe, network.isOnline);
 }

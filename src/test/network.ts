@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
 import type { PlatformNetwork } from '@/platform/network.types';
-import { createOnlineStore } from '@/platform/onlineStore';
+import { createFlagStore } from '@/platform/flagStore';
 
-let store = createOnlineStore(true);
+let store = createFlagStore(true);
 
 /** What the system reports of the connection: `setOnline(false)` loses it, `true` brings it back. */
 export function setOnline(online: boolean) {
@@ -11,11 +11,11 @@ export function setOnline(online: boolean) {
 }
 
 export function resetNetwork() {
-  store = createOnlineStore(true);
+  store = createFlagStore(true);
 }
 
 const network: PlatformNetwork = {
-  isOnline: () => store.isOnline(),
+  isOnline: () => store.get(),
   subscribe: (listener) => store.subscribe(listener),
 };
 
