@@ -121,7 +121,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     paddingVertical: scale(6),
   },
-  entry: { paddingHorizontal: scale(18), paddingVertical: scale(10) },
+  entry: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: scale(18),
+    paddingVertical: scale(10),
+  },
   entryText: {
     alignSelf: 'flex-start',
     color: blue2,
