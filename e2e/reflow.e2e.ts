@@ -75,6 +75,26 @@ async function unreachable(root: Locator): Promise<string[]> {
   return out;
 }
 
+/**
+ * Scroll windows under `root` too small to read a form through (under 100 px
+ * while holding more than they show): the form should scroll as a whole.
+ */
+async function slits(root: Locator): Promise<string[]> {
+  return root.evaluate((node) =>
+    Array.from(node.querySelectorAll('*'))
+      .filter((element) => {
+        const { overflowY } = getComputedStyle(element);
+        return (
+          (overflowY === 'auto' || overflowY === 'scroll') &&
+          element.clientHeight > 0 &&
+          element.clientHeight < 100 &&
+          element.scrollHeight > element.clientHeight + 2
+        );
+      })
+      .map((element) => `${element.clientHeight} px showing ${element.scrollHeight} px`),
+  );
+}
+
 /** Each page of the pager in `root` in turn (one page where there is none). */
 async function everyPage(page: Page, root: Locator, check: () => Promise<void>) {
   await check();
@@ -175,11 +195,11 @@ describe.each([
   });
   closeAfterEach(() => app);
 
-  it.each(forms)('the %s form: every control in reach', async (_name, open) => {
+  it.each(forms)('the %s form: every control in reach, no slit to scroll', async (_name, open) => {
     const root = await open();
     const missed: string[] = [];
     await everyPage(app.page, root, async () => {
-      missed.push(...(await unreachable(root)));
+      missed.push(...(await unreachable(root)), ...(await slits(root)));
     });
     expect(missed).toEqual([]);
   });
