@@ -1,16 +1,25 @@
 import type { AlertButton, AlertOptions } from '@/platform/alert.types';
 
-import { createFailureAlerts } from '../failureAlerts';
+import { createFailureAlerts, HOLD_MS } from '../failureAlerts';
 
 type Shown = { title: string; message?: string; buttons?: AlertButton[]; options?: AlertOptions };
 
+let clock = 0;
+
 function setUp() {
   const shown: Shown[] = [];
-  const alerts = createFailureAlerts({
-    alert: (title, message, buttons, options) => shown.push({ title, message, buttons, options }),
-  });
+  const alerts = createFailureAlerts(
+    {
+      alert: (title, message, buttons, options) => shown.push({ title, message, buttons, options }),
+    },
+    () => clock,
+  );
   return { shown, alerts };
 }
+
+beforeEach(() => {
+  clock = 0;
+});
 
 describe('failure alerts', () => {
   // what happens between two alerts of the same texts, how many are shown
@@ -18,6 +27,8 @@ describe('failure alerts', () => {
     ['nothing: the first is still open', () => undefined, 1],
     ['its OK is pressed', (shown) => shown[0].buttons?.[0].onPress?.(), 2],
     ['it is dismissed', (shown) => shown[0].options?.onDismiss?.(), 2],
+    ['a while, unanswered', () => (clock += HOLD_MS - 1), 1],
+    ['so long that it may be gone unreported', () => (clock += HOLD_MS), 2],
   ])('a second one after %s', (_, between, count) => {
     const { shown, alerts } = setUp();
     alerts.show('Ha ocurrido un error inesperado.', 'Por favor, revisa tu conexión.');
@@ -25,6 +36,16 @@ describe('failure alerts', () => {
     alerts.show('Ha ocurrido un error inesperado.', 'Por favor, revisa tu conexión.');
     expect(shown).toHaveLength(count);
     expect(shown[0].buttons?.map((button) => button.text)).toEqual(['OK']);
+  });
+
+  it("an older alert's late answer does not release a newer one", () => {
+    const { shown, alerts } = setUp();
+    alerts.show('Recurso no encontrado');
+    clock += HOLD_MS;
+    alerts.show('Recurso no encontrado');
+    shown[0].buttons?.[0].onPress?.();
+    alerts.show('Recurso no encontrado');
+    expect(shown).toHaveLength(2);
   });
 
   it('shows alerts of other texts beside an open one', () => {

@@ -67,11 +67,11 @@ export function LegacyPanel({ channel, animation, onBack, covered, children }: P
         ]}
       >
         <ReflowScroll contentStyle={web && !onBand && styles.strip}>
-          {children}
           <CloseControl
             color={onBand ? colour : light0}
             style={[styles.close, onBand ? styles.closeOnBand : styles.closeInStrip]}
           />
+          {children}
         </ReflowScroll>
       </Animated.View>
     </ScreenLayer>
