@@ -24,6 +24,8 @@ jest.mock('@/platform/backHandler', () => require('@/test/back').backModule);
 jest.mock('@/platform/clipboard', () => require('@/test/clipboard').clipboardModule);
 jest.mock('@/platform/datePicker', () => require('@/test/datePicker').datePickerModule);
 jest.mock('@/platform/device', () => require('@/test/device').deviceModule);
+jest.mock('@/platform/network', () => require('@/test/network').networkModule);
+jest.mock('@/platform/reducedMotion', () => require('@/test/motion').motionModule);
 jest.mock('@/platform/pager', () => require('@/test/pager').pagerModule);
 jest.mock('@/platform/push', () => require('@/test/push').pushModule);
 jest.mock('@/platform/updates', () => require('@/test/updates').updatesModule);
@@ -38,6 +40,7 @@ afterEach(() => {
   server.resetHandlers();
   require('@/net/attempts').attemptStore.clear();
   require('@/test/alerts').clearAlerts();
+  require('@/net/failureAlerts').failureAlerts.clear();
   require('@/test/back').clearBackListeners();
   require('@/test/secureStore').clearSecureStore();
   require('@/session/sessionState').sessionState.reset();
@@ -46,6 +49,8 @@ afterEach(() => {
   require('@/test/clipboard').resetClipboard();
   require('@/test/datePicker').resetDatePicker();
   require('@/test/device').resetDevice();
+  require('@/test/network').resetNetwork();
+  require('@/test/motion').resetMotion();
   require('@/test/pager').resetPagers();
   require('@/test/webView').resetWebViews();
 });

@@ -1,6 +1,6 @@
-import { platformAlert } from '@/platform/alert';
 import { sessionRefused } from '@/session/session';
 
+import { failureAlerts } from './failureAlerts';
 import { leaveForLogin } from './sessionExit';
 import type { Reaction } from './statusReactions';
 import { updateNotification } from './updateNotification';
@@ -9,7 +9,7 @@ import { updateNotification } from './updateNotification';
 export function applyReaction(reaction: Reaction, body: unknown): void {
   reaction.logs?.forEach((write) => write());
   if (reaction.forcedUpdate) updateNotification(body);
-  if (reaction.alert) platformAlert.alert(reaction.alert[0], reaction.alert[1]);
+  if (reaction.alert) failureAlerts.show(reaction.alert[0], reaction.alert[1]);
   if (reaction.toLogin) {
     // The token is refused: nothing signed-in is drawn again before the next sign-in.
     sessionRefused();

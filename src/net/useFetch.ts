@@ -12,13 +12,16 @@ import { useRequestSlot } from './useRequestSlot';
  * A request runner that sends the caller's own request options. Failure bodies
  * are kept in `data` (and a 422's `errors` in `error`), so screens can read the
  * server's `message` and `errors` from there; `status` is the HTTP status of
- * the answer kept in `data` (null until one is kept).
+ * the answer kept in `data` (null until one is kept); `failed`, whether the
+ * last request ended without a success (a failure status or no answer).
  */
 export function useFetch<T = any>(url: string, options: RequestInit = {}) {
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(false);
   const [status, setStatus] = useState<number | null>(null);
+  // The last request ended without a success: a failure status or no answer at all.
+  const [failed, setFailed] = useState(false);
 
   const { begin, isAlive } = useRequestSlot({ url, options });
 
@@ -29,6 +32,7 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
     const deadline = startDeadline(init.method, turn.signal);
     setLoading(true);
     setError(null);
+    setFailed(false);
     try {
       const response = await fetch(address, {
         ...init,
@@ -38,6 +42,7 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
       const body = await response.json();
       if (!isAlive() || turn.signal.aborted) return cancelled;
       const outcome = { kind: 'answer', status: response.status, body } as const;
+      if (response.status < 200 || response.status > 299) setFailed(true);
       if (response.status === 406) {
         applyReaction(fetchReaction(406, response.url || address), body);
         return outcome;
@@ -58,6 +63,7 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
       }
       if (!isAlive()) return cancelled;
       setError(failure);
+      setFailed(true);
       console.log(messageOf(failure));
       return noAnswer;
     } finally {
@@ -66,5 +72,5 @@ export function useFetch<T = any>(url: string, options: RequestInit = {}) {
     }
   }, [begin, isAlive]);
 
-  return { fetching, data, error, loading, setData, status };
+  return { fetching, data, error, loading, setData, status, failed };
 }

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { platformAlert } from '@/platform/alert';
-
 import { applyReaction } from './applyReaction';
 import { isCancellation, messageOf } from './cancellation';
 import { startDeadline } from './deadline';
 import { presetHeaders, type Method } from './headers';
+import { failureAlerts } from './failureAlerts';
 import { log } from './log';
 import { cancelled, noAnswer, type RequestOutcome } from './outcome';
 import { myFetchReaction, unexpectedFailureAlert } from './statusReactions';
@@ -37,7 +36,8 @@ class NetworkFailure extends Error {}
  * A request runner that builds its request from a method preset: JSON headers,
  * the bearer token for the customer backend and the User-Agent. Failure bodies
  * are kept in `error`. GET and POST can be cancelled; PUT and DELETE, once
- * sent, always run to their end.
+ * sent, always run to their end. `failed` tells whether the last request
+ * ended without a success (a failure status or no answer).
  */
 export function useMyFetch<T = any, E = any>({
   url,
@@ -50,6 +50,8 @@ export function useMyFetch<T = any, E = any>({
   const [data, setData] = useState<T | null>(null);
   const [error, setError] = useState<E | null>(null);
   const [loading, setLoading] = useState(false);
+  // The last request ended without a success: a failure status or no answer at all.
+  const [failed, setFailed] = useState(false);
 
   const { begin, isAlive } = useRequestSlot({ url, method, body, quiet, headers, reconciled });
 
@@ -59,6 +61,7 @@ export function useMyFetch<T = any, E = any>({
       setData(null);
       setError(null);
       setLoading(false);
+      setFailed(false);
     };
   }, []);
 
@@ -78,6 +81,7 @@ export function useMyFetch<T = any, E = any>({
     const deadline = startDeadline(verb, cancellable ? turn.signal : undefined);
     setLoading(true);
     setError(null);
+    setFailed(false);
     try {
       const init: RequestInit = {
         method: verb,
@@ -107,6 +111,7 @@ export function useMyFetch<T = any, E = any>({
         return outcome;
       }
       log(response.status, 'STATUS');
+      setFailed(true);
       const reaction = myFetchReaction(response.status, response.url || address, answer);
       applyReaction(silent ? { logs: reaction.logs } : reaction, answer);
       if (reaction.stop || (followedUp && response.status === 409)) return outcome;
@@ -118,12 +123,13 @@ export function useMyFetch<T = any, E = any>({
         return cancelled;
       }
       if (!isAlive()) return cancelled;
+      setFailed(true);
       if (!(failure instanceof NetworkFailure)) {
         console.error('Ha ocurrido un error inesperado:', messageOf(failure));
       }
       // The caller follows a payment without an answer up itself, in words of its own.
       if (silent || followedUp) console.log(unexpectedFailureAlert[0], messageOf(failure));
-      else platformAlert.alert(unexpectedFailureAlert[0], unexpectedFailureAlert[1]);
+      else failureAlerts.show(unexpectedFailureAlert[0], unexpectedFailureAlert[1]);
       return noAnswer;
     } finally {
       deadline.end();
@@ -131,5 +137,5 @@ export function useMyFetch<T = any, E = any>({
     }
   }, [begin, isAlive]);
 
-  return { data, error, loading, handleFetch };
+  return { data, error, loading, handleFetch, failed };
 }

@@ -150,6 +150,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: '600', color: '#242424', marginBottom: 10 },
   message: { fontSize: 16, color: '#555', marginBottom: 8, lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginLeft: 4,
+  },
   buttonText: { color: '#0B6EFD', fontWeight: '600', fontSize: 15 },
 });

@@ -221,7 +221,9 @@ export const { Pager } = { Pager: WebPager } satisfies PlatformPager;
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  pages: { flex: 1, flexDirection: 'row' },
+  // As tall as the page shown where the pager may grow (a form that scrolls as a
+  // whole); squeezed to the pager's room where that is fixed (the wallet's lists).
+  pages: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', flexDirection: 'row' },
   page: { flex: 1 },
   hidden: { display: 'none' },
   controls: {

@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { motionMs } from '@/platform/reducedMotion';
+
 type Done = () => void;
 type Run = (duration: number, delay: number, toValue: number, onDone?: Done) => void;
 
@@ -16,8 +18,14 @@ export type InvoiceScreenAnimations = {
   handleFormAnimation: Run;
 };
 
+// Where the system asks for reduced motion, every one of them ends at once.
 function timing(value: Animated.Value, duration: number, delay: number, toValue: number) {
-  return Animated.timing(value, { toValue, duration, delay, useNativeDriver: true });
+  return Animated.timing(value, {
+    toValue,
+    duration: motionMs(duration),
+    delay: motionMs(delay),
+    useNativeDriver: true,
+  });
 }
 
 // The completion runs only when the animation got to its end, not when it was cut short.
@@ -41,7 +49,7 @@ export function useInvoiceScreenAnimations(): InvoiceScreenAnimations {
     (duration, delay, toValue, onDone) => {
       const { headerAnimation, infoAnimation, sectionAnimation, footerAnimation } = values;
       Animated.stagger(
-        100,
+        motionMs(100),
         [headerAnimation, infoAnimation, sectionAnimation, footerAnimation].map((value) =>
           timing(value, duration, delay, toValue),
         ),

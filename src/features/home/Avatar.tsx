@@ -13,13 +13,16 @@ import { useNotification } from '@/notifications/NotificationProvider';
 import { useStoreUpdateToken } from '@/notifications/notificationClient';
 import { getUserData } from '@/session/session';
 import { LinkText } from '@/ui/controls/LinkText';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { blue1, dark1, gray1, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
+import { useRetryOnReconnect } from '@/ui/useRetryOnReconnect';
 
 import { InvoiceSummary } from './InvoiceSummary';
 import { NewsCard } from './NewsCard';
 import { registerClient } from './registerClient';
+import { useRecentInvoices } from './useRecentInvoices';
 import { WalletCard } from './WalletCard';
 
 /** How many recent news the dashboard shows. */
@@ -44,6 +47,7 @@ export function Avatar() {
     method: 'GET',
     headers: readHeaders(urls.wallet),
   });
+  const invoices = useRecentInvoices();
   const calls = useStoreUpdateToken();
   const { expoPushToken, setUnreadedNotifications, setNotifications } = useNotification();
 
@@ -84,6 +88,17 @@ export function Avatar() {
     }, [startNews, startWallet, calls]),
   );
 
+  // What did not come is asked for again, by "Reintentar" or when the connection is back.
+  const failed = news.failed || wallet.failed || invoices.failed;
+  const startInvoices = invoices.fetching;
+  const retry = useCallback(() => {
+    if (news.failed) startNews();
+    if (wallet.failed) startWallet();
+    if (invoices.failed) startInvoices();
+  }, [news.failed, wallet.failed, invoices.failed, startNews, startWallet, startInvoices]);
+  useRetryOnReconnect(failed, retry);
+  const loading = news.loading || wallet.loading || invoices.loading;
+
   const newsData = news.data;
   const shownNews = useMemo(
     () => (!news.loading && Array.isArray(newsData) ? newsData.slice(0, RECENT_NEWS) : []),
@@ -100,6 +115,8 @@ export function Avatar() {
           {`${name}!`}
         </Text>
       </View>
+
+      {failed && !loading ? <LoadFailure onRetry={retry} testID="home-failed" /> : null}
 
       <WalletCard
         loading={wallet.loading}
@@ -132,7 +149,7 @@ export function Avatar() {
       ) : null}
 
       <SectionHeading title="Facturas recientes" onMore={() => router.navigate('/invoices')} />
-      <InvoiceSummary />
+      <InvoiceSummary data={invoices.data} loading={invoices.loading} />
     </ScrollView>
   );
 }

@@ -1,33 +1,17 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CardInvoice, type CardInvoiceItem } from '@/features/invoices/CardInvoice';
-import { presetHeaders } from '@/net/headers';
-import { urls } from '@/net/urls';
-import { useFetch } from '@/net/useFetch';
+import { CardInvoice } from '@/features/invoices/CardInvoice';
 import { Icon } from '@/ui/icons';
 import { gray0, gray1 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
-type InvoicePage = { data?: CardInvoiceItem[]; next_page_url?: string | null };
+import type { InvoicePage } from './useRecentInvoices';
 
 /** How many of the latest invoices the dashboard shows. */
 export const RECENT_INVOICES = 5;
 
-/** The dashboard's latest invoices, loaded on every focus. */
-export function InvoiceSummary() {
-  const { fetching, data, loading } = useFetch<InvoicePage>(urls.invoicesURL, {
-    method: 'GET',
-    headers: presetHeaders('GET', urls.invoicesURL),
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      fetching();
-    }, [fetching]),
-  );
-
+/** The dashboard's latest invoices, from the runner of `useRecentInvoices`. */
+export function InvoiceSummary({ data, loading }: { data: InvoicePage | null; loading: boolean }) {
   if (loading) {
     return (
       <ActivityIndicator

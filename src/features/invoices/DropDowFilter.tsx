@@ -113,7 +113,12 @@ const styles = StyleSheet.create({
     ...shadow({ elevation: 8, opacity: 0.2, radius: 6, offsetY: 3 }),
     paddingVertical: scale(6),
   },
-  entry: { paddingHorizontal: scale(18), paddingVertical: scale(10) },
+  entry: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: scale(18),
+    paddingVertical: scale(10),
+  },
   entryText: {
     alignSelf: 'flex-start',
     color: blue2,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CloseControl } from '@/ui/controls/CloseControl';
-import { overlayWhite } from '@/ui/palette';
+import { light0, overlayWhite } from '@/ui/palette';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
 import type { FormType } from '@/payments/contract/MyProvider';
@@ -34,7 +34,7 @@ export function FormOverlay({ shown, covered, formType, onBack }: Props) {
       <FadeIn style={styles.veil}>
         <View style={styles.column}>
           <View style={styles.header}>
-            <CloseControl />
+            <CloseControl color={light0} />
           </View>
           <Form />
         </View>
@@ -54,5 +54,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     justifyContent: 'center',
   },
-  header: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  // The close control sits in the card's top right corner: the card (16 from the
+  // column's sides) starts just above it, and leaves its top for it in the browser.
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 20,
+    marginBottom: -52,
+    zIndex: 1,
+  },
 });

@@ -6,9 +6,11 @@ import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
 import { platformAlert } from '@/platform/alert';
 import { FeedbackBtn } from '@/ui/controls/FeedbackBtn';
+import { LoadFailurePage } from '@/ui/LoadFailure';
 import { PageSpinner } from '@/ui/PageSpinner';
 import { blue3, gray1, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { useRetryOnReconnect } from '@/ui/useRetryOnReconnect';
 
 import { FormOverlay } from './FormOverlay';
 import { InvoiceCmp } from './InvoiceCmp';
@@ -140,6 +142,10 @@ function InvoicePayment({ idFactura, verificar }: { idFactura: string; verificar
     );
   };
 
+  // An invoice that never came: a way to ask again instead of an empty page.
+  const noInvoice = !factura.data && factura.failed;
+  useRetryOnReconnect(noInvoice, runInvoice);
+
   const pending = factura.data?.estado === 'Pendiente';
   // Only the invoice gives way to the spinner on a reload: the form above it stays.
   const loadingInvoice = !started || factura.loading;
@@ -173,6 +179,13 @@ function InvoicePayment({ idFactura, verificar }: { idFactura: string; verificar
       <View style={styles.page}>
         {loadingInvoice ? (
           <PageSpinner color={blue3} testID="invoice-loading" />
+        ) : noInvoice ? (
+          <LoadFailurePage
+            icon="file-invoice-dollar"
+            text="No se pudo cargar la factura."
+            onRetry={runInvoice}
+            testID="invoice-failed"
+          />
         ) : (
           <>
             <InvoiceCmp />

@@ -8,10 +8,12 @@ import { useMyFetch } from '@/net/useMyFetch';
 import { addBackListener } from '@/platform/backHandler';
 import { CustomFlatList } from '@/ui/CustomFlatList';
 import { Icon } from '@/ui/icons';
+import { LoadFailurePage } from '@/ui/LoadFailure';
 import { PageSpinner } from '@/ui/PageSpinner';
 import { blue3, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { usePagedList } from '@/ui/usePagedList';
+import { useRetryOnReconnect } from '@/ui/useRetryOnReconnect';
 
 import { CardInvoice } from './CardInvoice';
 import { DropDowFilter } from './DropDowFilter';
@@ -47,6 +49,15 @@ export default function Invoices() {
     }, [requestFirst, runServices, reset]),
   );
 
+  // A first page that did not come is asked for again, with the service list if it failed too.
+  const firstFailed = list.firstLoad && list.failed;
+  const servicesFailed = services.failed;
+  const retry = useCallback(() => {
+    requestFirst();
+    if (servicesFailed) runServices();
+  }, [requestFirst, servicesFailed, runServices]);
+  useRetryOnReconnect(firstFailed, retry);
+
   const runService = service.handleFetch;
   useEffect(() => {
     if (serviceId !== ALL) runService();
@@ -80,6 +91,17 @@ export default function Invoices() {
 
   if (list.firstLoad && list.loading) {
     return <PageSpinner color={blue3} testID="invoices-loading" />;
+  }
+
+  if (firstFailed) {
+    return (
+      <LoadFailurePage
+        icon="file-invoice-dollar"
+        text="No se pudieron cargar las facturas."
+        onRetry={retry}
+        testID="invoices-failed"
+      />
+    );
   }
 
   const serviceRows = services.error ? [] : (services.data?.data ?? []);

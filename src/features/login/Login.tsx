@@ -21,6 +21,7 @@ import { useMyFetch } from '@/net/useMyFetch';
 import { useNotification } from '@/notifications/NotificationProvider';
 import { useStoreUpdateToken } from '@/notifications/notificationClient';
 import { openInBrowser } from '@/platform/browser';
+import { motionMs } from '@/platform/reducedMotion';
 import { storeUserData, type SessionRecord } from '@/session/session';
 import { Button, loginButtonStyles, loginButtonText } from '@/ui/Button';
 import { LinkText } from '@/ui/controls/LinkText';
@@ -44,8 +45,14 @@ function useEntryAnimation() {
   useFocusEffect(
     useCallback(() => {
       const grow = (value: Animated.Value) =>
-        Animated.timing(value, { toValue: 1, duration: 500, delay: 100, useNativeDriver });
-      const animation = Animated.stagger(200, [grow(logo), grow(form)]);
+        Animated.timing(value, {
+          toValue: 1,
+          duration: motionMs(500),
+          delay: motionMs(100),
+          useNativeDriver,
+        });
+      // Where the system asks for reduced motion, both are there at once.
+      const animation = Animated.stagger(motionMs(200), [grow(logo), grow(form)]);
       animation.start(({ finished }) => {
         if (finished) setShown(true);
       });
@@ -155,7 +162,7 @@ export default function Login() {
           accessibilityLabel="Velmora"
         />
       </Animated.View>
-      <Animated.View style={[styles.form, formStyle]}>
+      <Animated.View style={[styles.form, formStyle]} testID="login-form">
         <Text style={styles.label}>Correo</Text>
         <TextInput
           style={styles.input}

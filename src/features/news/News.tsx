@@ -5,8 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';
 import { CustomFlatList } from '@/ui/CustomFlatList';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { dark1, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { useRetryOnReconnect } from '@/ui/useRetryOnReconnect';
 
 import { articleStore } from './articleStore';
 import { CardNews } from './CardNews';
@@ -32,6 +34,8 @@ export default function News() {
     start();
   }, [start]);
 
+  useRetryOnReconnect(news.failed, start);
+
   const answer = news.data?.data;
   const articles = useMemo(() => (Array.isArray(answer) ? answer : []), [answer]);
   // What the list draws is what an article may show in this session.
@@ -45,6 +49,13 @@ export default function News() {
         <Text style={styles.title} accessibilityRole="header">
           Noticias
         </Text>
+        {news.failed && !news.loading ? (
+          <LoadFailure
+            text="No se pudieron cargar las noticias."
+            onRetry={start}
+            testID="news-failed"
+          />
+        ) : null}
       </View>
       <CustomFlatList data={articles} Child={CardNews} testID="news-list" />
     </SafeAreaView>

@@ -9,6 +9,7 @@ import { CloseControl } from '@/ui/controls/CloseControl';
 import { useBackEntry } from '@/ui/layerFocus';
 import { Icon } from '@/ui/icons';
 import { CentredSpinner } from '@/ui/PageSpinner';
+import { ReflowScroll, reflowFill } from '@/ui/ReflowScroll';
 import { blue3, hintWhite, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -89,12 +90,12 @@ export function ReferralForm({ show, setShowForm, setUpdate, ready = true, known
         {form.sending ? (
           <CentredSpinner color={light0} testID="referral-sending" />
         ) : (
-          <>
+          <ReflowScroll>
             <View style={styles.hint}>
               <Text style={styles.hintText}>Siguiente / Anterior</Text>
               <Icon name="swipe" size={scale(20)} color={light0} />
             </View>
-            <Pager ref={pager} style={styles.pager} testID="referral-pager">
+            <Pager ref={pager} style={reflowFill} testID="referral-pager">
               {[
                 <ScrollView key="1" contentContainerStyle={styles.page}>
                   <SelectInputCedula
@@ -151,7 +152,7 @@ export function ReferralForm({ show, setShowForm, setUpdate, ready = true, known
             <View style={styles.footer}>
               <FormSendBtn name="ENVIAR" disabled={!form.canSend} onPress={form.submit} />
             </View>
-          </>
+          </ReflowScroll>
         )}
       </Animated.View>
       <SuccessDialog visible={form.dialogShown} code={form.code} onClose={closeDialog} />
@@ -188,7 +189,6 @@ const styles = StyleSheet.create({
     marginTop: scale(4),
   },
   hintText: { color: hintWhite, fontSize: scale(13) },
-  pager: { flex: 1 },
   page: { paddingHorizontal: scale(24), paddingVertical: scale(14), gap: scale(18) },
   footer: { paddingHorizontal: scale(24), paddingTop: scale(8) },
 });

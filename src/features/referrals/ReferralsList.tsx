@@ -1,15 +1,17 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { addBackListener } from '@/platform/backHandler';
-import { FeedbackBtn, FormAddButton } from '@/ui/controls';
+import { FormAddButton } from '@/ui/controls';
 import { CustomFlatList } from '@/ui/CustomFlatList';
 import { Icon } from '@/ui/icons';
+import { LoadFailurePage } from '@/ui/LoadFailure';
 import { PageSpinner } from '@/ui/PageSpinner';
 import { blue3, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { useFocusedRef } from '@/ui/useFocusedRef';
+import { useRetryOnReconnect } from '@/ui/useRetryOnReconnect';
 
 import { CardReferral } from './CardReferral';
 import { askCancelReferral } from './referralBack';
@@ -63,25 +65,18 @@ export default function ReferralsList() {
   // a way to ask again. The form lives on meanwhile, so a registration under
   // way is followed to its answer.
   const waiting = list.firstLoad && !list.failed;
+  useRetryOnReconnect(list.firstLoad && list.failed, list.retry);
   return (
     <View style={styles.page}>
       {waiting ? (
         <PageSpinner color={blue3} testID="referrals-loading" />
       ) : list.firstLoad ? (
-        <ScrollView
-          contentContainerStyle={styles.centred}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={list.retry} />}
+        <LoadFailurePage
+          icon="users"
+          text="No se pudo cargar la lista de Referidos."
+          onRetry={list.retry}
           testID="referrals-failed"
-        >
-          <Icon name="users" solid size={scale(56)} color={gray0} />
-          <Text style={styles.emptyText}>No se pudo cargar la lista de Referidos.</Text>
-          <FeedbackBtn
-            name="Reintentar"
-            onPress={list.retry}
-            customStyle={styles.retry}
-            nameStyle={styles.retryText}
-          />
-        </ScrollView>
+        />
       ) : list.empty ? (
         <View style={styles.centred}>
           <Icon name="users" solid size={scale(56)} color={gray0} />
@@ -123,14 +118,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: light0 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: scale(12) },
   emptyText: { color: gray0, fontSize: scale(16), textAlign: 'center' },
-  retry: {
-    minHeight: 48,
-    minWidth: 48,
-    paddingHorizontal: scale(24),
-    justifyContent: 'center',
-    backgroundColor: blue3,
-    borderRadius: 999,
-  },
-  retryText: { color: light0, fontSize: scale(15), fontWeight: '600' },
   footer: { alignItems: 'center', paddingVertical: scale(10), backgroundColor: light0 },
 });

@@ -12,6 +12,7 @@ import { useScreenFocus } from '@/platform/screenFocus';
 import platformPush from '@/platform/push';
 import secureStorage from '@/platform/secureStorage';
 import { registerServiceWorker } from '@/platform/serviceWorker';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 import { gray2, light0, light1 } from '@/ui/palette';
 import { useWideWindow, WindowColumn } from '@/ui/WindowColumn';
 
@@ -73,6 +74,7 @@ export default function RootLayout() {
     <GestureRoot style={[styles.root, wide && styles.wide]}>
       {/* On a window wider than a phone, the app stands in a column in its middle. */}
       <WindowColumn main style={wide && styles.column}>
+        <OfflineNotice />
         <NotificationProvider>
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="index" />

@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { FormSendBtn, Input } from '@/ui/controls';
 import { CloseControl } from '@/ui/controls/CloseControl';
 import { useLayerFocus } from '@/ui/layerFocus';
@@ -21,11 +22,13 @@ type Props = {
 export function RenameDialog({ visible, name, onChangeName, onSave, onClose }: Props) {
   useModalBack(visible, onClose);
   const layer = useLayerFocus(visible, { backEntry: true });
+  // With reduced motion asked for, it fades in instead of sliding.
+  const reduced = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={reduced ? 'fade' : 'slide'}
       statusBarTranslucent
       onRequestClose={closeRequest(onClose)}
       aria-label="Personalizar nombre del servicio"

@@ -97,6 +97,10 @@ export function useServiceList() {
   return {
     services: list.items,
     loading: list.loading,
+    /** The last page asked for did not come (a failure status, no connection). */
+    failed: list.failed,
+    /** Asks for the first page again, after a failure. */
+    retry: requestFirst,
     onEndReached: list.reachEnd,
     dialogShown,
     name,

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationDetail } from '@/notifications/notificationClient';
 import type { NotificationItem } from '@/notifications/types';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { Button, loginButtonStyles, loginButtonText } from '@/ui/Button';
 import { CustomFlatList, type ListChildProps } from '@/ui/CustomFlatList';
 import { formatDate } from '@/ui/formatDate';
@@ -41,10 +42,12 @@ function Sheet({
 }) {
   const insets = useSafeAreaInsets();
   const layer = useLayerFocus(visible, { backEntry: true });
+  // With reduced motion asked for, a sliding sheet fades in instead.
+  const reduced = useReducedMotion();
   return (
     <Modal
       visible={visible}
-      animationType={animation}
+      animationType={reduced ? 'fade' : animation}
       onRequestClose={closeRequest(onBack)}
       statusBarTranslucent
       aria-label={label}

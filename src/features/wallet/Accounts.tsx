@@ -5,9 +5,11 @@ import { growStyle, type InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAn
 import { FormAddButton } from '@/ui/controls';
 import { CustomFlatList } from '@/ui/CustomFlatList';
 import { Icon } from '@/ui/icons';
+import { LoadFailurePage } from '@/ui/LoadFailure';
 import { PageSpinner } from '@/ui/PageSpinner';
 import { blue3, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { useRetryOnReconnect } from '@/ui/useRetryOnReconnect';
 
 import { AccountCell } from './AccountCell';
 import { AddAcountForm } from './AddAcountForm';
@@ -24,6 +26,8 @@ export default function Accounts() {
   // The first page of every focus comes before the rows; the form lives on
   // meanwhile, so a registration under way is followed to its answer.
   const loadingFirst = list.firstLoad && (list.loading || !list.requested);
+  const firstFailed = list.firstLoad && list.failed;
+  useRetryOnReconnect(firstFailed, list.requestFirst);
   const knownIds = useMemo(() => list.items.map((item) => item.id), [list.items]);
 
   return (
@@ -34,7 +38,14 @@ export default function Accounts() {
           <PageSpinner color={blue3} testID="accounts-loading" />
         ) : (
           <>
-            {list.empty ? (
+            {firstFailed ? (
+              <LoadFailurePage
+                icon="bank"
+                text="No se pudo cargar la lista de cuentas."
+                onRetry={list.requestFirst}
+                testID="accounts-failed"
+              />
+            ) : list.empty ? (
               <View style={styles.centred}>
                 <Icon name="bank" size={scale(56)} color={gray0} />
                 <Text style={styles.emptyText}>Aún no posees Cuentas registradas</Text>

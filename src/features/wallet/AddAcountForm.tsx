@@ -11,6 +11,7 @@ import {
   renderError,
   selectName,
 } from '@/ui/controls';
+import { motionMs } from '@/platform/reducedMotion';
 import { CloseControl } from '@/ui/controls/CloseControl';
 import { useBackEntry } from '@/ui/layerFocus';
 import { CentredSpinner } from '@/ui/PageSpinner';
@@ -43,7 +44,7 @@ export function AddAcountForm({ show, setShowForm, setUpdate, knownIds }: Props)
   useEffect(() => {
     const animation = Animated.timing(grow, {
       toValue: show ? 1 : 0,
-      duration: GROW_MS,
+      duration: motionMs(GROW_MS),
       useNativeDriver: true,
     });
     animation.start(({ finished }) => {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { LoadFailure } from '@/ui/LoadFailure';
 import { PageSpinner } from '@/ui/PageSpinner';
 import { blue3, light0, light1 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
@@ -12,7 +13,8 @@ import { WalletTabs } from './WalletTabs';
 
 /** The prepaid wallet: balance, actions, top-up instructions, movements and orders. */
 export default function Wallet() {
-  const { wallet, dialog, movements, orders, pageIndex, setPageIndex, actions } = useWallet();
+  const { wallet, dialog, movements, orders, pageIndex, setPageIndex, actions, failed, retry } =
+    useWallet();
 
   if (wallet.loading) return <PageSpinner color={blue3} testID="wallet-loading" />;
 
@@ -21,6 +23,7 @@ export default function Wallet() {
       <View style={styles.top}>
         <BalanceCard saldo={wallet.data?.saldo} />
         <WalletActions handlers={actions} />
+        {failed ? <LoadFailure onRetry={retry} testID="wallet-failed" /> : null}
       </View>
       <WalletTabs
         movements={movements}

@@ -5,6 +5,7 @@ import { useBackPress } from '@/features/shell/useBackPress';
 import { useFetchPage } from '@/net/pageRunners';
 import { urls } from '@/net/urls';
 import { usePagedList } from '@/ui/usePagedList';
+import { useRetryOnReconnect } from '@/ui/useRetryOnReconnect';
 
 import type { Movement, Order, WalletRecord } from './types';
 import { useDepositDialog } from './useDepositDialog';
@@ -58,6 +59,17 @@ export function useWallet() {
     firstOrders();
   }, [reset, requestWallet, requestDeposit, firstMovements, firstOrders]);
 
+  // What did not come is asked for again, by "Reintentar" or when the connection is back.
+  const movementsFailed = movements.firstLoad && movements.failed;
+  const ordersFailed = orders.firstLoad && orders.failed;
+  const failed = wallet.failed || movementsFailed || ordersFailed;
+  const retry = useCallback(() => {
+    if (wallet.failed) requestWallet();
+    if (movementsFailed) firstMovements();
+    if (ordersFailed) firstOrders();
+  }, [wallet.failed, movementsFailed, ordersFailed, requestWallet, firstMovements, firstOrders]);
+  useRetryOnReconnect(failed, retry);
+
   // Every wallet record of a client without accounts brings the welcome back.
   useEffect(() => {
     if (focused.current && hasNoAccounts(wallet.data)) showWelcome();
@@ -87,5 +99,7 @@ export function useWallet() {
     pageIndex,
     setPageIndex,
     actions,
+    failed,
+    retry,
   };
 }

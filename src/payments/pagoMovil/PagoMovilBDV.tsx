@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PagerHandle } from '@/platform/pager';
+import { ReflowScroll } from '@/ui/ReflowScroll';
 import { scale } from '@/ui/scale';
 
 import { BdvBand } from '../shared/BankBand';
@@ -18,15 +19,23 @@ export function PagoMovilBDV() {
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.screen, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }]}
+      style={[
+        styles.screen,
+        {
+          paddingTop: insets.top + (Platform.OS === 'web' ? 56 : 12),
+          paddingBottom: insets.bottom + 12,
+        },
+      ]}
       testID="form-pmbdv"
     >
-      <BdvBand />
-      {form.loading ? (
-        <WaitingView processing={form.processing} />
-      ) : (
-        <PagoMovilPages bank="bdv" form={form} pager={pager} />
-      )}
+      <ReflowScroll contentStyle={styles.content}>
+        <BdvBand />
+        {form.loading ? (
+          <WaitingView processing={form.processing} />
+        ) : (
+          <PagoMovilPages bank="bdv" form={form} pager={pager} />
+        )}
+      </ReflowScroll>
     </View>
   );
 }
@@ -36,8 +45,8 @@ export default PagoMovilBDV;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    gap: scale(14),
     paddingHorizontal: scale(16),
     backgroundColor: BDV_RED,
   },
+  content: { gap: scale(14) },
 });

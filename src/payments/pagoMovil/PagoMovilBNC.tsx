@@ -2,6 +2,8 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PagerHandle } from '@/platform/pager';
+import { ReflowScroll } from '@/ui/ReflowScroll';
+import { scale } from '@/ui/scale';
 
 import { BncBand } from '../shared/BankBand';
 import { formStyles } from '../shared/formStyles';
@@ -15,12 +17,14 @@ export function PagoMovilBNC() {
   const form = usePagoMovilForm('bnc', pager);
   return (
     <View style={[formStyles.card, styles.card]} testID="form-pmbnc">
-      <BncBand />
-      {form.loading ? (
-        <WaitingView processing={form.processing} />
-      ) : (
-        <PagoMovilPages bank="bnc" form={form} pager={pager} />
-      )}
+      <ReflowScroll contentStyle={styles.content}>
+        <BncBand />
+        {form.loading ? (
+          <WaitingView processing={form.processing} />
+        ) : (
+          <PagoMovilPages bank="bnc" form={form} pager={pager} />
+        )}
+      </ReflowScroll>
     </View>
   );
 }
@@ -29,4 +33,5 @@ export default PagoMovilBNC;
 
 const styles = StyleSheet.create({
   card: { height: '88%' },
+  content: { gap: scale(14) },
 });

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { BankListModal, ModalList } from '@/ui/controls';
+import { reflowFill } from '@/ui/ReflowScroll';
 
 import { BDV_RED } from '../shared/formStyles';
 import { PayeePage } from './PayeePage';
@@ -20,7 +20,7 @@ type Props = { bank: PagoMovilBank; form: PagoMovilFormView; pager: RefObject<Pa
 export function PagoMovilPages({ bank, form, pager }: Props) {
   return (
     <>
-      <Pager ref={pager} initialPage={PAYEE_PAGE} style={styles.pager}>
+      <Pager ref={pager} initialPage={PAYEE_PAGE} style={reflowFill}>
         <PayeePage
           payee={form.payee}
           amount={form.amountToPay}
@@ -56,7 +56,3 @@ function BankList({ bank, form }: { bank: PagoMovilBank; form: PagoMovilFormView
     />
   ) : null;
 }
-
-const styles = StyleSheet.create({
-  pager: { flex: 1 },
-});

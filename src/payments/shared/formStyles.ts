@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { bdvRed, blue2, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
@@ -13,6 +13,8 @@ export const formStyles = StyleSheet.create({
     maxHeight: '92%',
     borderRadius: scale(16),
     padding: scale(16),
+    // In the browser the overlay's close control takes the card's top right corner.
+    paddingTop: Platform.OS === 'web' ? 56 : scale(16),
     gap: scale(14),
     backgroundColor: blue2,
     ...shadow({ elevation: 6, opacity: 0.25, radius: 10, offsetY: 4 }),

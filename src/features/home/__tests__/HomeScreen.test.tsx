@@ -175,6 +175,34 @@ describe('home dashboard', () => {
     ]);
   });
 
+  it('after a failed load says so, and "Reintentar" asks again only for what failed', async () => {
+    await storeUserData(session);
+    answer();
+    let walletUp = false;
+    server.use(
+      http.get(`${API}/monedero`, () =>
+        walletUp ? HttpResponse.json({ saldo: '5,00' }) : HttpResponse.error(),
+      ),
+      http.get(`${API}/facturas`, () => HttpResponse.error(), { once: true }),
+    );
+    await showHome();
+    expect(screen.getByText('No se pudieron cargar los datos.')).toBeTruthy();
+    expect(screen.getByText('Noticia 1')).toBeTruthy();
+    expect(alerts).toEqual([]);
+
+    walletUp = true;
+    sent = [];
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle();
+    expect(sent.map((request) => new URL(request.url).pathname).sort()).toEqual([
+      '/api/v1/facturas',
+      '/api/v1/monedero',
+    ]);
+    expect(screen.getByText('5,00 Bs')).toBeTruthy();
+    expect(screen.getByText('Nº1')).toBeTruthy();
+    expect(screen.queryByText('No se pudieron cargar los datos.')).toBeNull();
+  });
+
   it('asks the backend with the bearer token; invoices for all services', async () => {
     await storeUserData(session);
     answer();

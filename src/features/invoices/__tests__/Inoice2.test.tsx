@@ -158,12 +158,17 @@ describe('payment screen loading', () => {
     },
   );
 
-  it('requests nothing further after a failed invoice, and draws the body empty', async () => {
-    const asked = serve({ invoices: [null as unknown as Invoice] });
+  it('after a failed invoice requests nothing further, says so, and asks again on "Reintentar"', async () => {
+    const asked = serve({ invoices: [null as unknown as Invoice, invoiceRecord()] });
     await open();
     expect(asked).toEqual(['factura']);
-    expect(screen.getByText('N°')).toBeTruthy();
+    expect(screen.getByText('No se pudo cargar la factura.')).toBeTruthy();
     expect(screen.queryByText('Pagar')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle();
+    expect(asked[1]).toBe('factura');
+    expect(screen.getByText('N°5')).toBeTruthy();
+    expect(screen.queryByText('No se pudo cargar la factura.')).toBeNull();
   });
 
   it.each(['Pagado', 'Vencido', 'Cancelado'])(

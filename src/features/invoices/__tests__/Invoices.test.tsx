@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { sectionLayout } from '@/features/shell/sectionLayout';
+import { alerts } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { holdAnswers } from '@/test/hold';
 import { loggedText } from '@/test/logs';
@@ -306,5 +307,36 @@ describe('invoice list', () => {
     expect(consumed).toBe(true);
     await settle();
     expect(screen).toHavePathname('/');
+  });
+});
+
+describe('without a connection', () => {
+  it('shows one alert for its two failed requests, a way to ask again, and the list it brings', async () => {
+    let online = false;
+    const asked: string[] = [];
+    server.use(
+      http.get(`${API}/facturas`, () => {
+        asked.push('facturas');
+        return online
+          ? HttpResponse.json({ data: [invoice(7)], next_page_url: null })
+          : HttpResponse.error();
+      }),
+      http.get(`${API}/servicios`, () => {
+        asked.push('servicios');
+        return online ? HttpResponse.json({ data: [], next_page_url: null }) : HttpResponse.error();
+      }),
+    );
+    await open();
+    expect(asked.sort()).toEqual(['facturas', 'servicios']);
+    expect(alerts.map((alert) => alert.title)).toEqual(['Ha ocurrido un error inesperado.']);
+    expect(screen.getByText('No se pudieron cargar las facturas.')).toBeTruthy();
+
+    online = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle();
+    expect(asked.sort()).toEqual(['facturas', 'facturas', 'servicios', 'servicios']);
+    expect(screen.getByText('Nº7')).toBeTruthy();
+    expect(screen.queryByText('No se pudieron cargar las facturas.')).toBeNull();
+    expect(alerts).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { light0 } from '@/ui/palette';
+import { reflowFill } from '@/ui/ReflowScroll';
 import { scale } from '@/ui/scale';
 
 import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
@@ -28,7 +29,7 @@ export function ChannelChooser({ band, bandOverForm, choices, testID }: Props) {
   const form = showPaymentForm === 2 && chosen !== null ? choices[chosen]?.form() : null;
 
   return (
-    <View style={styles.chooser} testID={testID}>
+    <View style={[reflowFill, styles.chooser]} testID={testID}>
       {choosing || bandOverForm ? band : null}
       {choosing ? (
         <View style={styles.choices}>
@@ -51,14 +52,14 @@ export function ChannelChooser({ band, bandOverForm, choices, testID }: Props) {
           ))}
         </View>
       ) : (
-        <View style={styles.form}>{form}</View>
+        <View style={reflowFill}>{form}</View>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  chooser: { flex: 1, gap: scale(16) },
+  chooser: { gap: scale(16) },
   choices: { alignItems: 'center', gap: scale(10), paddingTop: scale(12) },
   title: { color: light0, fontSize: scale(22), fontWeight: 'bold', textAlign: 'center' },
   choice: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: scale(12) },
@@ -69,5 +70,4 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textDecorationLine: 'underline',
   },
-  form: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import { pressBack } from '@/test/back';
 import { loggedText } from '@/test/logs';
 import { recordRequests } from '@/test/requests';
 import { holdAnswers, holdNextGet } from '@/test/hold';
+import { setOnline } from '@/test/network';
 import { server } from '@/test/server';
 import { withoutWaiting } from '@/test/withoutWaiting';
 import { gray1, green0, purple0, red0 } from '@/ui/palette';
@@ -331,5 +332,32 @@ describe('a rename answered late', () => {
       [`${API}/servicios/1`, { custom_name: 'Casa de playa' }],
       [`${API}/servicios/2`, { custom_name: 'Taller' }],
     ]);
+  });
+});
+
+describe('without a connection', () => {
+  it('says the list could not come, and asks again when the connection is back', async () => {
+    let asked = 0;
+    server.use(
+      http.get(`${API}/servicios`, () => {
+        asked += 1;
+        return asked === 1
+          ? HttpResponse.error()
+          : HttpResponse.json({ data: [service(3)], next_page_url: null });
+      }),
+    );
+    await open();
+    expect(screen.getByText('No se pudo cargar la lista de servicios.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
+    expect(alerts).toEqual([]);
+
+    await act(async () => setOnline(false));
+    await settle();
+    expect(asked).toBe(1);
+    await act(async () => setOnline(true));
+    await settle();
+    expect(asked).toBe(2);
+    expect(screen.getByTestId('service-card-3')).toBeTruthy();
+    expect(screen.queryByText('No se pudo cargar la lista de servicios.')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PagerHandle } from '@/platform/pager';
+import { reflowFill } from '@/ui/ReflowScroll';
 import { scale } from '@/ui/scale';
 
 import { BdvBand } from '../../shared/BankBand';
@@ -14,7 +15,7 @@ export function PagoMovilBDV() {
   const pager = useRef<PagerHandle>(null);
   const form = useLegacyPagoMovilForm('bdv', pager);
   return (
-    <View style={styles.form} testID="legacy-pmbdv">
+    <View style={[reflowFill, styles.form]} testID="legacy-pmbdv">
       {form.loading ? (
         <WaitingView processing={form.processing} />
       ) : (
@@ -30,5 +31,5 @@ export function PagoMovilBDV() {
 export default PagoMovilBDV;
 
 const styles = StyleSheet.create({
-  form: { flex: 1, gap: scale(14) },
+  form: { gap: scale(14) },
 });

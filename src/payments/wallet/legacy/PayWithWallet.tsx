@@ -1,6 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { CloseControl } from '@/ui/controls/CloseControl';
 import { useLayerFocus } from '@/ui/layerFocus';
 import { closeRequest, useModalBack } from '@/ui/modalBack';
@@ -28,6 +29,8 @@ export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) 
   const visible = pagarConMonedero && !form.loading && focused;
   useModalBack(visible, close);
   const layer = useLayerFocus(visible, { backEntry: true });
+  // With reduced motion asked for, it fades in instead of sliding.
+  const reduced = useReducedMotion();
 
   return (
     <>
@@ -40,7 +43,7 @@ export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) 
       <Modal
         visible={visible}
         transparent
-        animationType="slide"
+        animationType={reduced ? 'fade' : 'slide'}
         onRequestClose={closeRequest(close)}
         aria-label="Pago con monedero"
       >
