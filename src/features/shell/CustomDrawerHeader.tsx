@@ -9,7 +9,6 @@ import { useNotification } from '@/notifications/NotificationProvider';
 import { useStoreUpdateToken, type NotificationDetail } from '@/notifications/notificationClient';
 import type { NotificationItem } from '@/notifications/types';
 import { Icon } from '@/ui/icons';
-import { useModalBack } from '@/ui/modalBack';
 import { dark1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -117,8 +116,6 @@ export function CustomDrawerHeader({ title, navigation }: Props) {
       params: { idFactura: id === undefined || id === null ? '' : String(id), verificar: '' },
     });
   };
-
-  useModalBack(listOpen || detailOpen, detailOpen ? backOnDetail : backOnList);
 
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>

@@ -1,9 +1,8 @@
 import { useIsFocused } from 'expo-router';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CloseControl } from '@/ui/controls/CloseControl';
-import { useLayerFocus } from '@/ui/layerFocus';
-import { closeRequest, useModalBack } from '@/ui/modalBack';
+import { Layer } from '@/ui/Layer';
 import { blue2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
@@ -25,8 +24,6 @@ export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) 
   // Nor is it drawn over a screen pushed over the legacy screen.
   const focused = useIsFocused();
   const visible = pagarConMonedero && !form.loading && focused;
-  useModalBack(visible, close);
-  const layer = useLayerFocus(visible, { backEntry: true });
 
   return (
     <>
@@ -35,28 +32,27 @@ export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) 
           <ActivityIndicator size="large" color={blue2} accessibilityLabel="Procesando" />
         </View>
       ) : null}
-      <Modal
-        visible={visible}
+      <Layer
+        shown={visible}
+        onBack={close}
         transparent
-        animationType="slide"
-        onRequestClose={closeRequest(close)}
-        aria-label="Pago con monedero"
+        animation="slide"
+        label="Pago con monedero"
+        style={styles.screen}
       >
-        <View style={styles.screen}>
-          <View ref={layer} style={styles.sheet} testID="wallet-sheet">
-            <View style={styles.top}>
-              <CloseControl color={light0} />
-            </View>
-            <WalletTitle />
-            <WalletFields
-              value={form.field}
-              onChange={form.setValue}
-              messages={form.messages}
-              onPay={form.pay}
-            />
+        <View style={styles.sheet} testID="wallet-sheet">
+          <View style={styles.top}>
+            <CloseControl color={light0} />
           </View>
+          <WalletTitle />
+          <WalletFields
+            value={form.field}
+            onChange={form.setValue}
+            messages={form.messages}
+            onPay={form.pay}
+          />
         </View>
-      </Modal>
+      </Layer>
     </>
   );
 }
