@@ -82,7 +82,7 @@ export function AlertHost() {
   const dismiss = () => {
     if (current?.options.cancelable) close(current, current.options.onDismiss);
   };
-  const layer = useLayer(!!current, dismiss, { initialFocus: () => safe.current });
+  const layer = useLayer(!!current, dismiss, { initialFocus: () => safe.current, modal: true });
 
   if (!current) return null;
   const safeIndex = safeButton(current.buttons);

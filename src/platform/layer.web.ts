@@ -12,15 +12,19 @@ function asElement(element: unknown): HTMLElement | null {
 
 // React Native Web's views are the page's elements.
 const platformLayer = {
-  openLayer({ history }) {
-    const id = layerStore.open(history);
+  openLayer({ history, onBack }) {
+    const id = layerStore.open(history, onBack);
     return () => layerStore.close(id);
   },
-  holdLayerElement(element, { covering, initialFocus }) {
+  modalBackFirst: true,
+  focusedElement: () => (typeof document === 'undefined' ? null : document.activeElement),
+  holdLayerElement(element, { covering, modal, opener, initialFocus }) {
     const layer = asElement(element);
     if (!layer) return () => undefined;
     return focus.holdLayerElement(layer, {
       covering,
+      modal,
+      opener: asElement(opener),
       initialFocus: () => asElement(initialFocus?.()),
     });
   },
@@ -30,4 +34,5 @@ const platformLayer = {
   },
 } satisfies PlatformLayer;
 
-export const { openLayer, holdLayerElement, hideLayerElement } = platformLayer;
+export const { openLayer, modalBackFirst, focusedElement, holdLayerElement, hideLayerElement } =
+  platformLayer;

@@ -50,6 +50,14 @@ function guardPresses(layer: HTMLElement): () => void {
   };
 }
 
+/** The element of the page's body that holds a modal window (React Native Web draws each in one). */
+function windowOf(layer: HTMLElement): HTMLElement {
+  let window = layer;
+  while (window.parentElement && window.parentElement !== document.body)
+    window = window.parentElement;
+  return window;
+}
+
 function canTakeFocus(element: Element | null): element is HTMLElement {
   return (
     element instanceof HTMLElement &&
@@ -74,6 +82,14 @@ function firstControlIn(layer: HTMLElement): FocusableElement | undefined {
 export type HoldOptions = {
   /** Whether the page beneath turns inert and the first half second's presses are held off. */
   covering: boolean;
+  /**
+   * A modal window, whose content stays drawn while it fades out: released,
+   * its window turns inert, so that React Native Web's own trap in it does
+   * not take the focus back from the control it returns to.
+   */
+  modal: boolean;
+  /** What had the focus when the layer opened. */
+  opener: HTMLElement | null;
   /** The control that takes the focus first (else the first one in the layer). */
   initialFocus?: () => HTMLElement | null | undefined;
 };
@@ -85,7 +101,10 @@ export type HoldOptions = {
  * focus back to the control that had it before, or, when that is gone, to
  * the screen's heading.
  */
-export function holdLayerElement(layer: HTMLElement, { covering, initialFocus }: HoldOptions) {
+export function holdLayerElement(
+  layer: HTMLElement,
+  { covering, modal, opener, initialFocus }: HoldOptions,
+) {
   const trap = createFocusTrap(layer, {
     trapStack: traps,
     isolateSubtrees: covering ? 'inert' : false,
@@ -95,16 +114,19 @@ export function holdLayerElement(layer: HTMLElement, { covering, initialFocus }:
       layer.setAttribute('tabindex', '-1');
       return layer;
     },
-    setReturnFocus: (before) => (canTakeFocus(before) ? before : (screenHeading() ?? false)),
+    setReturnFocus: (before) => [opener, before].find(canTakeFocus) ?? screenHeading() ?? false,
     escapeDeactivates: false,
     clickOutsideDeactivates: false,
     allowOutsideClick: true,
     preventScroll: true,
   });
+  const host = modal ? windowOf(layer) : null;
+  if (host) host.inert = false;
   trap.activate();
   const endGuard = covering ? guardPresses(layer) : () => undefined;
   return () => {
     endGuard();
+    if (host) host.inert = true;
     trap.deactivate();
   };
 }

@@ -1,12 +1,16 @@
 /**
  * The layers open over the page (alerts, sheets, modal windows, panels and
  * menus drawn in a screen), the most recent last. While any layer that keeps
- * the browser's Back is open, the history holds an entry for it.
+ * the browser's Back is open, the history holds an entry for it; the most
+ * recent modal window answers the back press before any back listener, as
+ * Android's own modal windows do.
  */
 export type OpenLayer = {
   id: number;
   /** Whether the browser's Back closes it first (through a history entry). */
   history: boolean;
+  /** A modal window's back answer. */
+  onBack?: () => void;
 };
 
 export type LayerStore = ReturnType<typeof createLayerStore>;
@@ -19,9 +23,9 @@ export function createLayerStore() {
 
   return {
     /** A layer opens; gives the id that closes it. */
-    open(history: boolean): number {
+    open(history: boolean, onBack?: () => void): number {
       const id = nextId++;
-      layers = [...layers, { id, history }];
+      layers = [...layers, { id, history, onBack }];
       emit();
       return id;
     },
@@ -33,6 +37,12 @@ export function createLayerStore() {
     layers: () => layers,
     /** Whether an open layer keeps the browser's Back. */
     holdsHistory: () => layers.some((layer) => layer.history),
+    /** A back press: the most recent modal window takes it. Answers whether one did. */
+    pressBack(): boolean {
+      const modal = [...layers].reverse().find((layer) => layer.onBack);
+      modal?.onBack?.();
+      return !!modal;
+    },
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
       return () => {

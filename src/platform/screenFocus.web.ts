@@ -44,6 +44,46 @@ function nameScreen(pathname: string): HTMLElement | null {
 // The new screen draws over a few frames (its stack card, the drawer closing
 // and giving the focus back to its opener): the focus moves once that is done.
 const SETTLE_MS = 150;
+/** How long a screen's heading is waited for at most (a screen without one: sign-in). */
+const WATCH_MS = 10000;
+
+/**
+ * Names the screen in front and, after a navigation, gives its heading the
+ * focus, unless the user has moved it since. A screen whose heading comes
+ * later (with its data, or once a layer over it closes) is named when it does.
+ * Returns the end of the watch.
+ */
+function settleScreen(pathname: string, moveFocus: boolean): () => void {
+  let observer: MutationObserver | null = null;
+  /** Once the screen has settled the focus moves; later, only if it has been lost meanwhile. */
+  const attempt = (settled: boolean) => {
+    const heading = nameScreen(pathname);
+    if (!heading) return false;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected;
+    if (moveFocus && (settled || lost)) heading.focus({ preventScroll: true });
+    return true;
+  };
+  let giveUp: ReturnType<typeof setTimeout> | undefined;
+  const timer = setTimeout(() => {
+    if (attempt(true)) return;
+    observer = new MutationObserver(() => {
+      if (attempt(false)) observer?.disconnect();
+    });
+    giveUp = setTimeout(() => observer?.disconnect(), WATCH_MS);
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['inert', 'role', 'aria-label'],
+    });
+  }, SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    clearTimeout(giveUp);
+    observer?.disconnect();
+  };
+}
 
 const platformScreenFocus = {
   useScreenFocus(pathname: string) {
@@ -52,12 +92,7 @@ const platformScreenFocus = {
       // The page as it loads starts where the browser starts it; only a navigation moves the focus.
       const moveFocus = !first.current;
       first.current = false;
-      const timer = setTimeout(() => {
-        const heading = nameScreen(pathname);
-        // A layer over the new screen holds the focus itself (the page is inert then).
-        if (moveFocus && heading) heading.focus({ preventScroll: true });
-      }, SETTLE_MS);
-      return () => clearTimeout(timer);
+      return settleScreen(pathname, moveFocus);
     }, [pathname]);
   },
 } satisfies PlatformScreenFocus;

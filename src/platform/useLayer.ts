@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { addBackListener } from './backHandler';
-import { hideLayerElement, holdLayerElement, openLayer } from './layer';
+import {
+  focusedElement,
+  hideLayerElement,
+  holdLayerElement,
+  modalBackFirst,
+  openLayer,
+} from './layer';
 import type { LayerOptions } from './layer.types';
 
 export type { LayerOptions } from './layer.types';
@@ -21,25 +27,38 @@ export type LayerRef = (node: unknown) => void;
 export function useLayer(
   shown: boolean,
   onBack: (() => void) | undefined,
-  { covering = true, history = true, initialFocus }: LayerOptions = {},
+  { covering = true, history = true, initialFocus, modal = false }: LayerOptions = {},
 ): LayerRef {
   const latest = useRef({ onBack, initialFocus });
   useLayoutEffect(() => {
     latest.current = { onBack, initialFocus };
   });
-  // Registered, and its history entry taken, before the page is painted.
-  useLayoutEffect(() => (shown ? openLayer({ history }) : undefined), [shown, history]);
-  // Its back answer comes in the order of the screens' own listeners: after those of the
-  // views drawn in it, which a press reaches first (a form that refuses while it sends).
   const answers = onBack !== undefined;
+  const answer = useCallback(() => latest.current.onBack?.(), []);
+  // A modal window answers before the back listeners where the platform says so (the browser).
+  const answersFirst = answers && modal && modalBackFirst;
+  // What opened it, where the focus goes back to: taken as it is drawn, before a field in it
+  // focuses itself.
+  const [opening, setOpening] = useState<{ shown: boolean; opener: unknown }>({
+    shown: false,
+    opener: null,
+  });
+  if (opening.shown !== shown) setOpening({ shown, opener: shown ? focusedElement() : null });
+  // Registered, and its history entry taken, before the page is painted.
+  useLayoutEffect(
+    () => (shown ? openLayer({ history, onBack: answersFirst ? answer : undefined }) : undefined),
+    [shown, history, answersFirst, answer],
+  );
+  // Else its back answer comes in the order of the screens' own listeners: after those of the
+  // views drawn in it, which a press reaches first (a form that refuses while it sends).
   useEffect(() => {
-    if (!shown || !answers) return undefined;
+    if (!shown || !answers || answersFirst) return undefined;
     const subscription = addBackListener(() => {
-      latest.current.onBack?.();
+      answer();
       return true;
     });
     return () => subscription.remove();
-  }, [shown, answers]);
+  }, [shown, answers, answersFirst, answer]);
 
   // The view is kept as state: a modal window draws its content a moment after
   // it is told to show, and React Native Web's views hand their refs a null and
@@ -49,9 +68,11 @@ export function useLayer(
     if (!shown || !node) return undefined;
     return holdLayerElement(node, {
       covering,
+      modal,
+      opener: opening.opener,
       initialFocus: () => latest.current.initialFocus?.(),
     });
-  }, [shown, node, covering]);
+  }, [shown, node, covering, modal, opening.opener]);
   return setNode;
 }
 

@@ -39,7 +39,7 @@ export function Layer({
   initialFocus,
   children,
 }: Props) {
-  const layer = useLayer(shown, onBack, { initialFocus });
+  const layer = useLayer(shown, onBack, { initialFocus, modal: true });
   return (
     <Modal
       visible={shown}
