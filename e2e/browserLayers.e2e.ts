@@ -343,10 +343,12 @@ describe('at the desk', () => {
     await expect(focused(page)).resolves.toEqual({ name: 'Facturas', heading: true });
 
     const card = page.getByTestId('invoice-list').locator('[data-testid^="invoice-card-"]').first();
-    await card.click({ timeout: 15000 });
+    const id = (await card.getAttribute('data-testid', { timeout: 15000 }))!.split('-').pop();
+    await card.click();
     await page.waitForURL((url) => url.pathname === '/invoices/invoice2');
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
-    await expect(focused(page)).resolves.toEqual({ name: 'Facturas', heading: true });
-    await expect(page.title()).resolves.toBe('Facturas · Velmora Clientes');
+    // The invoice's screen is named for the invoice, not for the list.
+    await expect(focused(page)).resolves.toEqual({ name: `Factura Nº${id}`, heading: true });
+    await expect(page.title()).resolves.toBe(`Factura Nº${id} · Velmora Clientes`);
   });
 });

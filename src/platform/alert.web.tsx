@@ -1,18 +1,17 @@
 import {
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
+  useEffect,
   type ComponentRef,
   type ReactNode,
   type ReactPortal,
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PlatformAlert } from './alert.types';
+import type { AlertButton, PlatformAlert } from './alert.types';
 import { closeAlert, pushAlert, subscribeAlerts, type PendingAlert } from './alertStore';
-import { addBackListener } from './backHandler';
-import { dialogLayer, holdFocus } from './dialogLayer.web';
-import { addLayerEntry } from './layerHistory.web';
+import { useLayer } from './useLayer';
 
 const inBrowser = typeof document !== 'undefined';
 
@@ -22,10 +21,27 @@ const { createPortal } = require('react-dom') as {
   createPortal(children: ReactNode, container: Element): ReactPortal;
 };
 
-/** Above everything else on the page in a browser; in place elsewhere (tests). */
+/**
+ * Above everything else on the page in a browser (React Native Web draws its
+ * modal windows at z-index 9999 in elements of their own); in place elsewhere
+ * (tests). The element comes and goes with the dialog.
+ */
+function newHost(): HTMLElement {
+  const host = document.createElement('div');
+  host.id = 'dialog-layer';
+  host.style.position = 'relative';
+  host.style.zIndex = '2147483000';
+  return host;
+}
+
 function TopLayer({ children }: { children: ReactNode }) {
-  const [layer] = useState(() => (inBrowser ? dialogLayer() : null));
-  return layer ? createPortal(children, layer) : <>{children}</>;
+  const [host] = useState(() => (inBrowser ? newHost() : null));
+  useLayoutEffect(() => {
+    if (!host) return undefined;
+    document.body.appendChild(host);
+    return () => host.remove();
+  }, [host]);
+  return host ? createPortal(children, host) : <>{children}</>;
 }
 
 export type { AlertButton, AlertOptions } from './alert.types';
@@ -37,74 +53,58 @@ export const platformAlert: PlatformAlert = {
 };
 
 /**
+ * The answer that takes the focus first: the one that undoes nothing (a
+ * "cancel" button, else the first that is not destructive), so that a key
+ * pressed twice never confirms a deletion.
+ */
+export function safeButton(buttons: readonly AlertButton[]): number {
+  const cancel = buttons.findIndex((button) => button.style === 'cancel');
+  if (cancel >= 0) return cancel;
+  const harmless = buttons.findIndex((button) => button.style !== 'destructive');
+  return Math.max(harmless, 0);
+}
+
+/**
  * The browser has no system dialog: this host, mounted once at the root, draws
- * the oldest queued alert with its title, message and buttons.
+ * the oldest queued alert with its title, message and buttons, as the topmost
+ * layer: it answers Escape and Back first and holds the focus.
  */
 export function AlertHost() {
   const [queue, setQueue] = useState<PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
-  const dialog = useRef<ComponentRef<typeof View>>(null);
-  // The end of the shown dialog's history entry, which runs what its close does.
-  const endEntry = useRef<(then?: () => void) => void>(runNow);
+  const safe = useRef<ComponentRef<typeof Pressable>>(null);
 
-  /**
-   * The dialog goes at once; what its button or its dismissal does follows
-   * once the history is back on the page's entry (a navigation among them).
-   */
   const close = (entry: PendingAlert, action?: () => void) => {
-    const end = endEntry.current;
     closeAlert(entry.id);
-    end(action);
+    action?.();
   };
-
-  useEffect(() => {
-    if (!current) return undefined;
-    // While a dialog is up, the back key belongs to it, as does Escape before
-    // any sheet or screen beneath hears it, and so does the browser's Back:
-    // the dialog has a history entry of its own, taken once a navigation that
-    // came with it has landed.
-    const back = () => {
-      if (current.options.cancelable) close(current, current.options.onDismiss);
-      return true;
-    };
-    const subscription = addBackListener(back);
-    const element = dialog.current as unknown as HTMLElement | null;
-    const release = inBrowser && element ? holdFocus(element, { onEscape: back }) : undefined;
-    const end = inBrowser ? addLayerEntry({ afterNavigation: true }) : runNow;
-    endEntry.current = end;
-    return () => {
-      subscription.remove();
-      release?.();
-      end();
-      endEntry.current = runNow;
-    };
-  }, [current]);
+  const dismiss = () => {
+    if (current?.options.cancelable) close(current, current.options.onDismiss);
+  };
+  const layer = useLayer(!!current, dismiss, { initialFocus: () => safe.current, modal: true });
 
   if (!current) return null;
+  const safeIndex = safeButton(current.buttons);
 
   return (
     <TopLayer key={current.id}>
-      <View style={styles.backdrop} accessibilityRole="alert">
+      <View ref={layer} style={styles.backdrop} accessibilityRole="alert">
         <Pressable
           style={StyleSheet.absoluteFill}
           focusable={false}
+          tabIndex={-1}
           testID="alert-backdrop"
-          onPress={() => current.options.cancelable && close(current, current.options.onDismiss)}
+          onPress={dismiss}
         />
-        <View
-          ref={dialog}
-          style={styles.dialog}
-          aria-modal
-          role="dialog"
-          aria-label={current.title}
-        >
+        <View style={styles.dialog} aria-modal role="dialog" aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
                 key={`${current.id}-${index}`}
+                ref={index === safeIndex ? safe : undefined}
                 role="button"
                 style={styles.button}
                 onPress={() => close(current, button.onPress)}
@@ -117,10 +117,6 @@ export function AlertHost() {
       </View>
     </TopLayer>
   );
-}
-
-function runNow(then?: () => void) {
-  then?.();
 }
 
 const styles = StyleSheet.create({

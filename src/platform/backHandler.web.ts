@@ -1,13 +1,16 @@
 import type { BackListener, PlatformBack } from './backHandler.types';
+import { layerStore } from './layerStore';
 
 export type { BackListener } from './backHandler.types';
 
 // The browser has no back button of the phone's kind: the Escape key plays its
-// part, answered by the same stack of listeners, the last added first.
+// part, answered by the open modal window, else by the same stack of
+// listeners, the last added first.
 const listeners: BackListener[] = [];
-let keyListenerInstalled = false;
 
 function pressBack(): boolean {
+  // A modal window takes the press before any listener, as on Android.
+  if (layerStore.pressBack()) return true;
   for (let i = listeners.length - 1; i >= 0; i -= 1) {
     if (listeners[i]() === true) return true;
   }
@@ -21,9 +24,7 @@ function inTextField(target: EventTarget | null): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA' || !!element?.isContentEditable;
 }
 
-function installKeyListener() {
-  if (keyListenerInstalled || typeof window === 'undefined') return;
-  keyListenerInstalled = true;
+if (typeof window !== 'undefined') {
   // Escape typed in a text field is taken on its way down, since it never comes back up;
   // anywhere else on its way up, after whatever stands above the page has had it.
   const onEscape = (fromField: boolean) => (event: KeyboardEvent) => {
@@ -37,7 +38,6 @@ function installKeyListener() {
 
 const platformBack = {
   addBackListener(listener: BackListener) {
-    installKeyListener();
     listeners.push(listener);
     return {
       remove() {

@@ -1,211 +1,123 @@
-import { pressBack } from './backHandler.web';
+import type { LayerStore } from './layerStore';
 
 /**
- * The browser's Back button and the layers over the page (forms, sheets,
- * dialogs): each layer shown gets a history entry of its own, a copy of the
- * page's entry (same address, same router entry), so that Back first closes
- * the topmost layer, through the same back listeners as the phone's key and
- * Escape, and only then leaves the page. A listener that refuses (a payment
- * on its way) or asks first (typed values) keeps its layer, and its entry is
- * put back. The router never hears of these entries.
+ * The browser's Back button and the layers over the page. While a layer is
+ * open, the history has one entry more: a copy of the page's own (same
+ * address, same router entry), pushed in the same step that opens the first
+ * layer. Back from the copy onto the page's entry is a back press: the router
+ * never hears of it, the topmost layer answers, and the history returns to the
+ * copy. The copy stays when the layers close (a navigation that comes with the
+ * close pushes its screen over it); the next layer takes it again, and Back
+ * from it with nothing open goes one entry further, so it never costs a Back.
+ *
+ * Entries are told apart by the Navigation API's keys, which last through the
+ * router's rewrites of an entry and through a reload; where the browser has no
+ * Navigation API, Back leaves the page as it would without layers.
  */
 
-const KEY = 'layer';
+const MARK = 'layerCopy';
 
-/** Layers shown now. */
-let shown = 0;
-/** How many layer entries stand at and below the current one. */
-let depth = 0;
-/** The router's entry under the layer entries. */
-let entryId: unknown;
-/**
- * Where our own history move, still to come back as `popstate`, lands, and
- * what is to be done once it has.
- */
-let ownMove: { id: unknown; level: number; then?: () => void } | null = null;
-/** Back is leaving the page: entries of this router entry are passed over until another's. */
-let leaving: { id: unknown } | null = null;
-let scheduled = false;
-let installed = false;
-/** Our own `pushState`, told apart from the router's. */
-let pushingOwn = false;
+type Entry = { key: string; index: number; url: string | null };
+type EntryChange = Event & { navigationType?: string; from?: Entry };
+type NavigationLike = EventTarget & {
+  currentEntry: Entry | null;
+  traverseTo(key: string): { committed: Promise<unknown> };
+};
 
-type HistoryState = { id?: unknown; [KEY]?: unknown } | null;
-
-function layerOf(state: HistoryState): number {
-  const value = state?.[KEY];
-  return typeof value === 'number' ? value : 0;
+function pathOf(url: string | null): string {
+  return url ? new URL(url).pathname : '';
 }
 
-/** Our move has landed, or will not: what was to follow it runs now, once. */
-function endOwnMove() {
-  const then = ownMove?.then;
-  ownMove = null;
-  then?.();
-}
+/** Watches the history for the layers of `store`; `pressBack` is the back press. Returns the end. */
+export function watchLayerHistory(
+  win: Window,
+  store: LayerStore,
+  pressBack: () => void,
+): () => void {
+  const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
+  if (!navigation?.currentEntry) return () => undefined;
+  const nav = navigation;
+  const here = () => nav.currentEntry as Entry;
 
-function sync() {
-  scheduled = false;
-  // Our move back has not landed yet: nothing is pushed over a move under way.
-  if (ownMove) return;
-  const state = window.history.state as HistoryState;
-  // The router has put an entry of its own on top (or rewritten ours): the
-  // entries below are the past, not the layers shown now.
-  if (layerOf(state) !== depth) depth = layerOf(state);
-  if (shown > depth) {
-    if (depth === 0) entryId = state?.id;
-    for (let level = depth + 1; level <= shown; level += 1) {
-      pushingOwn = true;
-      try {
-        window.history.pushState({ ...(state ?? {}), [KEY]: level }, '', window.location.href);
-      } finally {
-        pushingOwn = false;
+  /** The entries that are copies of the page beneath them. */
+  const copies = new Set<string>();
+  // Reloaded with a layer open: the page's own entry is beneath this one.
+  if ((win.history.state as Record<string, unknown> | null)?.[MARK]) copies.add(here().key);
+  /** The entry our own move returns to. */
+  let awaited: string | null = null;
+  /** The entry a traversal left, told before its `popstate`. */
+  let left: Entry | null = null;
+  let pushing = false;
+
+  function takeEntry() {
+    if (!store.holdsHistory() || awaited || copies.has(here().key)) return;
+    const state = (win.history.state as Record<string, unknown> | null) ?? {};
+    pushing = true;
+    try {
+      win.history.pushState({ ...state, [MARK]: true }, '', here().url);
+    } finally {
+      pushing = false;
+    }
+    copies.add(here().key);
+  }
+
+  const onEntryChange = (event: EntryChange) => {
+    if (event.navigationType === 'traverse') {
+      left = event.from ?? null;
+      return;
+    }
+    // The router rewrote a copy for another screen: it is that screen's own entry now.
+    if (
+      event.navigationType === 'replace' &&
+      pathOf(event.from?.url ?? null) !== pathOf(here().url)
+    )
+      copies.delete(here().key);
+    // The router moved on while a layer stays open (an alert over a new screen).
+    if (!pushing) queueMicrotask(takeEntry);
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const to = here();
+    const from = left;
+    left = null;
+    if (awaited !== null) {
+      const ours = to.key === awaited;
+      awaited = null;
+      if (ours) {
+        event.stopImmediatePropagation();
+        return;
       }
     }
-    depth = shown;
-  } else if (shown < depth) {
-    moveDown();
-  }
-}
-
-/** How long what follows our move back waits for it to land, at most. */
-const LAND_MS = 1000;
-
-/** Back down to the entry of the layers still shown; `then` runs once it has landed. */
-function moveDown(then?: () => void) {
-  let done = false;
-  const once =
-    then &&
-    (() => {
-      if (done) return;
-      done = true;
-      then();
-    });
-  ownMove = { id: entryId, level: shown, then: once };
-  const steps = depth - shown;
-  depth = shown;
-  window.history.go(-steps);
-  // The move stays awaited until its `popstate` comes (the browser sends one
-  // for every move among the page's own entries, late on a busy machine: given
-  // up on, it would reach the router as a Back); what follows it does not wait
-  // for ever.
-  if (once) setTimeout(once, LAND_MS);
-}
-
-// A layer that closes waits a little longer: a navigation that came with it
-// (the router moving through the history itself) lands first.
-const SETTLE_MS = 120;
-
-/** Worked out once the page has settled, so that a layer giving way to another moves nothing. */
-function schedule() {
-  if (scheduled) return;
-  scheduled = true;
-  setTimeout(sync, shown < depth ? SETTLE_MS : 0);
-}
-
-function onPopState(event: PopStateEvent) {
-  const state = event.state as HistoryState;
-  const landed = layerOf(state);
-  if (leaving) {
-    if (state?.id === leaving.id) {
-      // Still the page being left (a layer's entry the router took for its own).
+    if (!from) return;
+    if (to.index === from.index - 1 && copies.has(from.key)) {
+      // Back from a layer's entry onto the page's own: not a navigation.
       event.stopImmediatePropagation();
-      window.history.go(-1);
-      return;
-    }
-    leaving = null;
-    depth = landed;
-    return;
-  }
-  if (ownMove && ownMove.id === state?.id && ownMove.level === landed) {
-    depth = landed;
-    event.stopImmediatePropagation();
-    schedule();
-    endOwnMove();
-    return;
-  }
-  // Someone else's move came first (the router's): ours is no longer awaited.
-  endOwnMove();
-  if (depth > 0 && landed < depth && state?.id === entryId) {
-    // Back from a layer's entry: the page stays, the topmost layer answers.
-    event.stopImmediatePropagation();
-    depth = landed;
-    if (shown > 0) {
+      if (!store.holdsHistory()) {
+        // Nothing is open: the entry was left over, and Back leaves the page.
+        win.history.back();
+        return;
+      }
+      awaited = from.key;
+      nav.traverseTo(from.key).committed.catch(() => {
+        if (awaited === from.key) awaited = null;
+      });
       pressBack();
-      schedule();
       return;
     }
-    // No layer is up (the entries left were about to go): Back leaves the
-    // page, as it would have without them, and the router hears of it.
-    depth = 0;
-    leaving = { id: entryId };
-    window.history.go(-(landed + 1));
-    return;
-  }
-  // A move of the router's (or Forward onto an old layer entry, which goes
-  // back down once the router has had it).
-  depth = landed;
-  if (landed !== shown) schedule();
-}
-
-function install() {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
-  // In the capture phase, so that it is heard before the router's listener.
-  window.addEventListener('popstate', onPopState, true);
-  // The router pushing a screen from a layer's entry takes that entry's place:
-  // its count of entries stays true, so that its own moves back through the
-  // history (a return with `dismissTo`) land on its entries, not on a copy.
-  const push = window.history.pushState.bind(window.history);
-  window.history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
-    const onLayerEntry = layerOf(window.history.state as HistoryState) > 0;
-    if (pushingOwn || !onLayerEntry) {
-      push(data, unused, url);
-      return;
+    if (to.index === from.index + 1 && copies.has(to.key)) {
+      // Forward onto a left-over copy of the same page: on to the next entry, if any.
+      event.stopImmediatePropagation();
+      if (!store.holdsHistory()) win.history.forward();
     }
-    window.history.replaceState(data, unused, url);
-    depth = 0;
   };
-}
 
-/**
- * A layer is shown (a modal one, or a panel that back closes): it has its
- * history entry once the page has settled, or, with `afterNavigation`, once a
- * navigation that came with it has landed too. Returns its end, which takes
- * what is to follow the close: with its entry on top, that waits until the
- * history is back on the page's entry, so that a navigation it makes starts
- * from the page and not from a layer's copy of it.
- */
-export function addLayerEntry({ afterNavigation = false } = {}): (then?: () => void) => void {
-  install();
-  let counted = false;
-  let ended = false;
-  const count = () => {
-    if (ended) return;
-    counted = true;
-    shown += 1;
-    schedule();
-  };
-  const timer = afterNavigation ? setTimeout(count, SETTLE_MS) : undefined;
-  if (!afterNavigation) count();
-  return (then) => {
-    if (ended) {
-      then?.();
-      return;
-    }
-    ended = true;
-    clearTimeout(timer);
-    if (!counted) {
-      then?.();
-      return;
-    }
-    shown -= 1;
-    const onOurEntry = layerOf(window.history.state as HistoryState) === depth;
-    if (then && !ownMove && !leaving && depth > shown && onOurEntry) {
-      moveDown(then);
-      return;
-    }
-    schedule();
-    then?.();
+  // In the capture phase, so that the router's own listener never hears our moves.
+  win.addEventListener('popstate', onPopState, true);
+  nav.addEventListener('currententrychange', onEntryChange as EventListener);
+  const unsubscribe = store.subscribe(takeEntry);
+  return () => {
+    win.removeEventListener('popstate', onPopState, true);
+    nav.removeEventListener('currententrychange', onEntryChange as EventListener);
+    unsubscribe();
   };
 }

@@ -16,52 +16,74 @@ function nameOf(element: Element): string {
 }
 
 /**
- * The heading of the screen in front: of the app's headings shown, a page
- * heading (level 1) before any other, the last one drawn (a screen pushed on a
- * stack is drawn after the one it covers).
+ * The heading of the screen in front, ready to take the focus: of the app's
+ * headings shown, a page heading (level 1) before any other, the last one
+ * drawn (a screen pushed on a stack is drawn after the one it covers).
  */
-function screenHeading(main: Element): HTMLElement | null {
+export function screenHeading(): HTMLElement | null {
+  const main = document.querySelector('[role="main"]');
+  if (!main) return null;
   const headings = Array.from(main.querySelectorAll<HTMLElement>('[role="heading"]')).filter(
     (heading) => shown(heading) && nameOf(heading) !== '',
   );
   const pageHeadings = headings.filter((heading) => heading.getAttribute('aria-level') === '1');
   const pick = pageHeadings.length > 0 ? pageHeadings : headings;
-  return pick[pick.length - 1] ?? null;
+  const heading = pick[pick.length - 1] ?? null;
+  if (heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  return heading;
 }
 
 /** The page title after the screen in front; gives that screen's heading. */
 function nameScreen(pathname: string): HTMLElement | null {
-  const main = document.querySelector('[role="main"]');
-  const heading = main ? screenHeading(main) : null;
+  const heading = screenHeading();
   const name = (heading && nameOf(heading)) || UNTITLED[pathname];
   document.title = name ? `${name} · ${APP_NAME}` : APP_NAME;
   return heading;
 }
 
-/**
- * The page title and the focus to the screen in front (its heading); the
- * focus stays while a layer over the page holds it (the app's root is inert then).
- */
-let lastMove = { pathname: '', at: 0 };
-
-export function focusScreen(pathname = window.location.pathname) {
-  const heading = nameScreen(pathname);
-  // Once on a screen: a second call for it (its route drawn again) leaves the
-  // focus where the user has taken it since.
-  const active = document.activeElement;
-  const again = lastMove.pathname === pathname && Date.now() - lastMove.at < 2000;
-  if (again && active && active !== document.body) return;
-  lastMove = { pathname, at: Date.now() };
-  const main = document.querySelector('[role="main"]');
-  // A screen without a heading (sign-in) keeps the page's own start: Tab from the top.
-  if (!heading || !main || main.closest('[inert]')) return;
-  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-  heading.focus({ preventScroll: true });
-}
-
 // The new screen draws over a few frames (its stack card, the drawer closing
 // and giving the focus back to its opener): the focus moves once that is done.
 const SETTLE_MS = 150;
+/** How long a screen's heading is waited for at most (a screen without one: sign-in). */
+const WATCH_MS = 10000;
+
+/**
+ * Names the screen in front and, after a navigation, gives its heading the
+ * focus, unless the user has moved it since. A screen whose heading comes
+ * later (with its data, or once a layer over it closes) is named when it does.
+ * Returns the end of the watch.
+ */
+function settleScreen(pathname: string, moveFocus: boolean): () => void {
+  let observer: MutationObserver | null = null;
+  /** Once the screen has settled the focus moves; later, only if it has been lost meanwhile. */
+  const attempt = (settled: boolean) => {
+    const heading = nameScreen(pathname);
+    if (!heading) return false;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected;
+    if (moveFocus && (settled || lost)) heading.focus({ preventScroll: true });
+    return true;
+  };
+  let giveUp: ReturnType<typeof setTimeout> | undefined;
+  const timer = setTimeout(() => {
+    if (attempt(true)) return;
+    observer = new MutationObserver(() => {
+      if (attempt(false)) observer?.disconnect();
+    });
+    giveUp = setTimeout(() => observer?.disconnect(), WATCH_MS);
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['inert', 'role', 'aria-label'],
+    });
+  }, SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    clearTimeout(giveUp);
+    observer?.disconnect();
+  };
+}
 
 const platformScreenFocus = {
   useScreenFocus(pathname: string) {
@@ -70,11 +92,7 @@ const platformScreenFocus = {
       // The page as it loads starts where the browser starts it; only a navigation moves the focus.
       const moveFocus = !first.current;
       first.current = false;
-      const timer = setTimeout(
-        () => (moveFocus ? focusScreen(pathname) : nameScreen(pathname)),
-        SETTLE_MS,
-      );
-      return () => clearTimeout(timer);
+      return settleScreen(pathname, moveFocus);
     }, [pathname]);
   },
 } satisfies PlatformScreenFocus;

@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ComponentRef } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLayer } from '@/platform/useLayer';
+import { OutsideTap } from '@/ui/controls/ContextMenu';
 import { Icon } from '@/ui/icons';
-import { useModalBack } from '@/ui/modalBack';
 import { blue2, dark1, gray1, gray2, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
@@ -24,11 +25,16 @@ export function serviceLabel(service: Pick<ServiceEntry, 'nombre_plan' | 'custom
 /** The filter bar over a list: the current choice and a button that drops the choices. */
 export function DropDowFilter({ name, services, itemName, filterHandler }: Props) {
   const [open, setOpen] = useState(false);
-  // An open list takes the back press (Escape in the browser) before the screen does.
-  useModalBack(open, () => setOpen(false));
+  const firstChoice = useRef<ComponentRef<typeof Pressable>>(null);
+  // An open list is a layer: the back press (Escape, the browser's Back) closes it first, the
+  // list beneath is out of reach, and the focus starts on the first choice.
+  const layer = useLayer(open, () => setOpen(false), { initialFocus: () => firstChoice.current });
 
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} ref={layer}>
+      {open && Platform.OS === 'web' ? (
+        <OutsideTap onPress={() => setOpen(false)} testID="filter-outside" />
+      ) : null}
       <View style={styles.row}>
         <Pressable
           style={styles.buttonTarget}
@@ -51,9 +57,10 @@ export function DropDowFilter({ name, services, itemName, filterHandler }: Props
       {open ? (
         <View style={styles.panel} testID="filter-panel">
           <ScrollView>
-            {services.map((service) => (
+            {services.map((service, index) => (
               <Pressable
                 key={String(service.id)}
+                ref={index === 0 ? firstChoice : undefined}
                 style={styles.entry}
                 accessibilityRole="button"
                 accessibilityLabel={serviceLabel(service)}

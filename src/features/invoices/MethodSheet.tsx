@@ -1,14 +1,13 @@
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
 import { images } from '@/ui/images';
 import { blue2, dark1, light0, veilDark } from '@/ui/palette';
 import { scale } from '@/ui/scale';
-import { useLayerFocus } from '@/ui/layerFocus';
+import { Layer } from '@/ui/Layer';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
 import { InvoiceBtn2 } from './InvoiceBtn2';
-import { closeRequest, useModalBack } from '@/ui/modalBack';
 import type { MethodButton, MethodLogo } from './paymentMethods';
 
 function Logo({ logo }: { logo: MethodLogo }) {
@@ -33,42 +32,39 @@ type Props = {
 
 /** The sheet "Método de pago": one button per channel allowed, over a dimmed screen. */
 export function MethodSheet({ visible, buttons, onChoose, onClose }: Props) {
-  useModalBack(visible, onClose);
-  const layer = useLayerFocus(visible, { backEntry: true });
   return (
-    <Modal
-      visible={visible}
+    <Layer
+      shown={visible}
+      onBack={onClose}
       transparent
-      animationType="fade"
-      onRequestClose={closeRequest(onClose)}
-      aria-label="Método de pago"
+      label="Método de pago"
+      style={styles.screen}
     >
-      <View style={styles.screen}>
-        {/* A tap beside the panel closes it; the keyboard has Escape for that. */}
-        <Pressable
-          style={styles.veil}
-          onPress={onClose}
-          focusable={false}
-          aria-hidden={Platform.OS === 'web' || undefined}
-          importantForAccessibility="no"
-          testID="method-sheet-veil"
-        />
-        <View ref={layer} style={styles.panel} testID="method-sheet">
-          <Text style={styles.title} accessibilityRole="header">
-            Método de pago
-          </Text>
-          {buttons.map((button) => (
-            <InvoiceBtn2
-              key={button.name}
-              name={button.name}
-              img={<Logo logo={button.logo} />}
-              onPress={() => onChoose(button)}
-              customStyle={styles.method}
-            />
-          ))}
-        </View>
+      {/* A tap beside the panel closes it; the keyboard has Escape for that. */}
+      <Pressable
+        style={styles.veil}
+        onPress={onClose}
+        focusable={false}
+        tabIndex={-1}
+        aria-hidden={Platform.OS === 'web' || undefined}
+        importantForAccessibility="no"
+        testID="method-sheet-veil"
+      />
+      <View style={styles.panel} testID="method-sheet">
+        <Text style={styles.title} accessibilityRole="header">
+          Método de pago
+        </Text>
+        {buttons.map((button) => (
+          <InvoiceBtn2
+            key={button.name}
+            name={button.name}
+            img={<Logo logo={button.logo} />}
+            onPress={() => onChoose(button)}
+            customStyle={styles.method}
+          />
+        ))}
       </View>
-    </Modal>
+    </Layer>
   );
 }
 

@@ -1,14 +1,13 @@
-import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bolivars, twoDecimals } from '@/payments/money';
 import { dark1, gray0, gray2, light0, light1, red0, shadow, verifiedPill } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { BackArrow } from '@/ui/controls/BackArrow';
-import { useLayerFocus } from '@/ui/layerFocus';
+import { Layer } from '@/ui/Layer';
 import { WindowColumn } from '@/ui/WindowColumn';
 
 import { shortDate } from './dates';
-import { closeRequest, useModalBack } from '@/ui/modalBack';
 import type { Payment } from '@/payments/contract/types';
 
 /** The channel of a payment as the subscriber knows it. */
@@ -69,33 +68,24 @@ const withTopRow = Platform.OS === 'web';
 
 /** Every payment of an invoice, one card each; the back button closes it. */
 export function PaymentsWindow({ visible, pagos, onClose }: Props) {
-  useModalBack(visible, onClose);
-  const layer = useLayerFocus(visible, { backEntry: true });
   return (
-    <Modal
-      visible={visible}
-      animationType="fade"
-      onRequestClose={closeRequest(onClose)}
-      aria-label={TITLE}
-    >
-      <View ref={layer} style={styles.window}>
-        <WindowColumn>
-          {withTopRow ? (
-            <View style={styles.topRow}>
-              <BackArrow onPress={onClose} />
-              <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-                {TITLE}
-              </Text>
-            </View>
-          ) : null}
-          <ScrollView contentContainerStyle={styles.content} testID="payments-window">
-            {pagos.map((payment, index) => (
-              <PaymentCard key={payment.id ?? index} payment={payment} />
-            ))}
-          </ScrollView>
-        </WindowColumn>
-      </View>
-    </Modal>
+    <Layer shown={visible} onBack={onClose} label={TITLE} style={styles.window}>
+      <WindowColumn>
+        {withTopRow ? (
+          <View style={styles.topRow}>
+            <BackArrow onPress={onClose} />
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {TITLE}
+            </Text>
+          </View>
+        ) : null}
+        <ScrollView contentContainerStyle={styles.content} testID="payments-window">
+          {pagos.map((payment, index) => (
+            <PaymentCard key={payment.id ?? index} payment={payment} />
+          ))}
+        </ScrollView>
+      </WindowColumn>
+    </Layer>
   );
 }
 

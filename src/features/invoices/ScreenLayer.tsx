@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hideLayer } from '@/platform/layerFocus';
-import { useLayerFocus } from '@/ui/layerFocus';
-import { useModalBack } from '@/ui/modalBack';
+import { useLayer } from '@/platform/useLayer';
 
 type Props = {
   /** Another screen stands over the payment screen: the layer keeps its content but is not drawn. */
@@ -22,25 +20,13 @@ type Props = {
  * window above every screen: a form and its request live on beneath a screen
  * pushed over this one, and nothing of it covers that screen. While covered,
  * it is out of sight, out of the focus order and out of the accessibility
- * tree; uncovered, it holds the focus (in the browser) and answers back.
+ * tree; uncovered, it answers back and holds the focus, the screen beneath inert.
  */
 export function ScreenLayer({ covered, onBack, label, style, testID, children }: Props) {
-  useModalBack(!covered, onBack);
-  const focus = useLayerFocus(!covered, { backEntry: true });
-  const [node, setNode] = useState<unknown>(null);
-  useEffect(() => {
-    if (node) hideLayer(node, covered);
-  }, [node, covered]);
-  const ref = useCallback(
-    (element: unknown) => {
-      focus(element);
-      setNode(element);
-    },
-    [focus],
-  );
+  const layer = useLayer(!covered, onBack);
   return (
     <View
-      ref={ref}
+      ref={layer}
       style={[StyleSheet.absoluteFill, style, covered && styles.covered]}
       aria-label={label}
       aria-modal={!covered}

@@ -6,7 +6,7 @@ import { growStyle, useInvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnim
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { FormSendBtn, Input, renderError, SelectInputCedula, type DocType } from '@/ui/controls';
 import { CloseControl } from '@/ui/controls/CloseControl';
-import { useBackEntry } from '@/ui/layerFocus';
+import { useLayer } from '@/platform/useLayer';
 import { Icon } from '@/ui/icons';
 import { CentredSpinner } from '@/ui/PageSpinner';
 import { ReflowScroll, reflowFill } from '@/ui/ReflowScroll';
@@ -41,7 +41,8 @@ export function ReferralForm({ show, setShowForm, setUpdate, ready = true, known
   const form = useReferralForm({ show, setShowForm, setUpdate, knownIds });
   const { formAnimation, handleFormAnimation } = useInvoiceScreenAnimations();
   const pager = useRef<PagerHandle>(null);
-  useBackEntry(show);
+  // The screen's back listener asks before the form closes.
+  const layer = useLayer(show, undefined);
   // Off once the panel has shrunk away: it then sits below the screen, out of reach.
   const [placed, setPlaced] = useState(show);
   if (show && !placed) setPlaced(true);
@@ -78,6 +79,7 @@ export function ReferralForm({ show, setShowForm, setUpdate, ready = true, known
   return (
     <>
       <Animated.View
+        ref={layer}
         style={[styles.panel, growStyle(formAnimation), !placed && styles.away]}
         pointerEvents={show ? 'auto' : 'none'}
         aria-hidden={!show}

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { FeedbackBtn } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
-import { useLayerFocus } from '@/ui/layerFocus';
-import { closeRequest, useModalBack } from '@/ui/modalBack';
+import { Layer } from '@/ui/Layer';
 import { blue3, dark1, gray1, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -24,8 +23,6 @@ type Props = {
 /** The registered referral's activation code, to copy and pass on. */
 export function SuccessDialog({ visible, code, onClose }: Props) {
   const [copied, setCopied] = useState(false);
-  const layer = useLayerFocus(visible, { backEntry: true });
-  useModalBack(visible, onClose);
 
   // The timers outlive nothing: once the dialog is gone they change nothing.
   const alive = useRef(true);
@@ -53,43 +50,42 @@ export function SuccessDialog({ visible, code, onClose }: Props) {
   };
 
   return (
-    <Modal
-      visible={visible}
-      animationType="fade"
+    <Layer
+      shown={visible}
+      onBack={onClose}
       statusBarTranslucent
-      onRequestClose={closeRequest(onClose)}
-      aria-label={TITLE}
+      label={TITLE}
+      style={styles.screen}
+      testID="referral-success"
     >
-      <View ref={layer} style={styles.screen} testID="referral-success">
-        <View style={styles.card} accessibilityViewIsModal>
-          <Icon name="user-check" solid size={scale(64)} color={blue3} />
-          <Text style={styles.title}>{TITLE}</Text>
-          <Text style={styles.text}>Aqui tienes tu codigo de referido</Text>
-          <Text style={styles.code} selectable testID="referral-code">
-            {code}
-          </Text>
-          <Text style={styles.note}>
-            ¡Todo listo! Copia o toma una captura de pantalla de este código y envíaselo a tu amigo
-            referido. Cuando él lo use al momento de la instalación, podremos confirmar su registro
-            y entregarte tu recompensa en bolívares, calculada a la tasa del día.
-          </Text>
-          <View style={styles.buttons}>
-            <FeedbackBtn
-              name={copied ? 'COPIADO!' : 'COPIAR'}
-              onPress={copy}
-              customStyle={[styles.button, styles.copy]}
-              nameStyle={[styles.buttonText, styles.copyText]}
-            />
-            <FeedbackBtn
-              name="CERRAR"
-              onPress={onClose}
-              customStyle={[styles.button, styles.close]}
-              nameStyle={[styles.buttonText, styles.closeText]}
-            />
-          </View>
+      <View style={styles.card} accessibilityViewIsModal>
+        <Icon name="user-check" solid size={scale(64)} color={blue3} />
+        <Text style={styles.title}>{TITLE}</Text>
+        <Text style={styles.text}>Aqui tienes tu codigo de referido</Text>
+        <Text style={styles.code} selectable testID="referral-code">
+          {code}
+        </Text>
+        <Text style={styles.note}>
+          ¡Todo listo! Copia o toma una captura de pantalla de este código y envíaselo a tu amigo
+          referido. Cuando él lo use al momento de la instalación, podremos confirmar su registro y
+          entregarte tu recompensa en bolívares, calculada a la tasa del día.
+        </Text>
+        <View style={styles.buttons}>
+          <FeedbackBtn
+            name={copied ? 'COPIADO!' : 'COPIAR'}
+            onPress={copy}
+            customStyle={[styles.button, styles.copy]}
+            nameStyle={[styles.buttonText, styles.copyText]}
+          />
+          <FeedbackBtn
+            name="CERRAR"
+            onPress={onClose}
+            customStyle={[styles.button, styles.close]}
+            nameStyle={[styles.buttonText, styles.closeText]}
+          />
         </View>
       </View>
-    </Modal>
+    </Layer>
   );
 }
 

@@ -1,10 +1,9 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { FormSendBtn, Input } from '@/ui/controls';
 import { CloseControl } from '@/ui/controls/CloseControl';
-import { useLayerFocus } from '@/ui/layerFocus';
-import { closeRequest, useModalBack } from '@/ui/modalBack';
+import { Layer } from '@/ui/Layer';
 import { light0, shadow, sheetBlue, veilWhite } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
@@ -20,40 +19,38 @@ type Props = {
 
 /** The dialog in which the subscriber gives a service a name of their own. */
 export function RenameDialog({ visible, name, onChangeName, onSave, onClose }: Props) {
-  useModalBack(visible, onClose);
-  const layer = useLayerFocus(visible, { backEntry: true });
   // With reduced motion asked for, it fades in instead of sliding.
   const reduced = useReducedMotion();
   return (
-    <Modal
-      visible={visible}
+    <Layer
+      shown={visible}
+      onBack={onClose}
       transparent
-      animationType={reduced ? 'fade' : 'slide'}
+      animation={reduced ? 'fade' : 'slide'}
       statusBarTranslucent
-      onRequestClose={closeRequest(onClose)}
-      aria-label="Personalizar nombre del servicio"
+      label="Personalizar nombre del servicio"
+      style={styles.backdrop}
+      testID="rename-dialog"
     >
-      <View ref={layer} style={styles.backdrop} testID="rename-dialog">
-        <View style={styles.card} accessibilityViewIsModal>
-          <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
-              {' Personalizar nombre del servicio'}
-            </Text>
-            <CloseControl color={light0} style={styles.close} />
-          </View>
-          <Input
-            mode="text"
-            labelText=""
-            placeholder="Nuevo nombre"
-            value={name}
-            handleChange={onChangeName}
-            autoFocus
-            accessibilityLabel="Nuevo nombre"
-          />
-          <FormSendBtn name="Guardar" onPress={onSave} />
+      <View style={styles.card} accessibilityViewIsModal>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            {' Personalizar nombre del servicio'}
+          </Text>
+          <CloseControl color={light0} style={styles.close} />
         </View>
+        <Input
+          mode="text"
+          labelText=""
+          placeholder="Nuevo nombre"
+          value={name}
+          handleChange={onChangeName}
+          autoFocus
+          accessibilityLabel="Nuevo nombre"
+        />
+        <FormSendBtn name="Guardar" onPress={onSave} />
       </View>
-    </Modal>
+    </Layer>
   );
 }
 

@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router, useFocusEffect, useGlobalSearchParams, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,12 +9,12 @@ import { useNotification } from '@/notifications/NotificationProvider';
 import { useStoreUpdateToken, type NotificationDetail } from '@/notifications/notificationClient';
 import type { NotificationItem } from '@/notifications/types';
 import { Icon } from '@/ui/icons';
-import { useModalBack } from '@/ui/modalBack';
 import { dark1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { NotificationBell } from './NotificationBell';
 import { NotificationDetailSheet, NotificationListSheet } from './NotificationSheets';
+import { screenName } from './screenName';
 import { useUnreadRefresh } from './useUnreadRefresh';
 
 /** The bell's name for screen readers, with the unread count when there is one. */
@@ -36,6 +36,15 @@ type Props = {
  */
 export function CustomDrawerHeader({ title, navigation }: Props) {
   const insets = useSafeAreaInsets();
+  // The title shown is the section's; the heading names the screen in front. Without a title
+  // (home) the heading shows its name while it has the keyboard's focus, so that a ring shows.
+  const name = screenName(title, usePathname(), useGlobalSearchParams());
+  const [headingFocused, setHeadingFocused] = useState(false);
+  // React Native Web hands a text its focus events; the phone's types know none.
+  const focusEvents = {
+    onFocus: () => setHeadingFocused(true),
+    onBlur: () => setHeadingFocused(false),
+  } as object;
   const { unreadedNotifications, notifications } = useNotification();
   const { getNotificationDetails, markNotifiactionAsReaded } = useStoreUpdateToken();
   // The signed-in area asks once when it opens (TabLayout); each header asks
@@ -118,8 +127,6 @@ export function CustomDrawerHeader({ title, navigation }: Props) {
     });
   };
 
-  useModalBack(listOpen || detailOpen, detailOpen ? backOnDetail : backOnList);
-
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
@@ -138,9 +145,10 @@ export function CustomDrawerHeader({ title, navigation }: Props) {
           testID="header-title"
           role="heading"
           aria-level={1}
-          aria-label={title || 'Inicio'}
+          aria-label={name}
+          {...focusEvents}
         >
-          {title}
+          {title || (headingFocused ? name : '')}
         </Text>
         <Pressable
           onPress={() => setListOpen(true)}

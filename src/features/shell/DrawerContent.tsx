@@ -4,10 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotification } from '@/notifications/NotificationProvider';
+import { useDrawerLayer } from '@/platform/useLayer';
 import { Icon } from '@/ui/icons';
 import { images } from '@/ui/images';
-import { useDrawerFocus } from '@/ui/layerFocus';
-import { useModalBack } from '@/ui/modalBack';
 import { dark1, drawerActive, drawerActiveBackground, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -27,10 +26,9 @@ export function DrawerContent({ state, descriptors, navigation }: DrawerContentC
   const { expoPushToken, clearNotifications } = useNotification();
   const focusedKey = state.routes[state.index]?.key;
   const isOpen = useDrawerStatus() === 'open';
-  // An open drawer takes the back press (Escape in the browser) before the screen under it.
-  useModalBack(isOpen, () => navigation.closeDrawer());
-  // Open, it holds the keyboard's focus; closed, nothing in it can be reached.
-  const layer = useDrawerFocus(isOpen);
+  // Open, it takes the back press (Escape in the browser) before the screen under it and holds
+  // the keyboard's focus; closed, nothing in it can be reached.
+  const layer = useDrawerLayer(isOpen, () => navigation.closeDrawer());
 
   const open = (route: Route) => {
     if (route.key === focusedKey) navigation.closeDrawer();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotificationDetail } from '@/notifications/notificationClient';
@@ -9,8 +9,7 @@ import { Button, loginButtonStyles, loginButtonText } from '@/ui/Button';
 import { CustomFlatList, type ListChildProps } from '@/ui/CustomFlatList';
 import { formatDate } from '@/ui/formatDate';
 import { Icon } from '@/ui/icons';
-import { useLayerFocus } from '@/ui/layerFocus';
-import { closeRequest } from '@/ui/modalBack';
+import { Layer } from '@/ui/Layer';
 import { dark1, gray1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { tapTarget } from '@/ui/tapTarget';
@@ -19,10 +18,6 @@ import { WindowColumn } from '@/ui/WindowColumn';
 import { BackArrow } from '@/ui/controls/BackArrow';
 
 import { NotificationBell } from './NotificationBell';
-
-// The hardware back button reaches a shown modal through onRequestClose on the
-// phone; in the browser the back listeners answer Escape instead, so the modal
-// must not close itself on that key too.
 
 function Sheet({
   visible,
@@ -41,21 +36,20 @@ function Sheet({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  const layer = useLayerFocus(visible, { backEntry: true });
   // With reduced motion asked for, a sliding sheet fades in instead.
   const reduced = useReducedMotion();
   return (
-    <Modal
-      visible={visible}
-      animationType={reduced ? 'fade' : animation}
-      onRequestClose={closeRequest(onBack)}
+    <Layer
+      shown={visible}
+      onBack={onBack}
+      animation={reduced ? 'fade' : animation}
       statusBarTranslucent
-      aria-label={label}
+      label={label}
+      style={[styles.sheet, { paddingTop: insets.top }]}
+      testID={testID}
     >
-      <View ref={layer} style={[styles.sheet, { paddingTop: insets.top }]} testID={testID}>
-        <WindowColumn>{children}</WindowColumn>
-      </View>
-    </Modal>
+      <WindowColumn>{children}</WindowColumn>
+    </Layer>
   );
 }
 

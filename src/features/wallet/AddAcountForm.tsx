@@ -13,7 +13,7 @@ import {
 } from '@/ui/controls';
 import { motionMs } from '@/platform/reducedMotion';
 import { CloseControl } from '@/ui/controls/CloseControl';
-import { useBackEntry } from '@/ui/layerFocus';
+import { useLayer } from '@/platform/useLayer';
 import { CentredSpinner } from '@/ui/PageSpinner';
 import { blue3, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
@@ -37,7 +37,8 @@ type Props = {
 export function AddAcountForm({ show, setShowForm, setUpdate, knownIds }: Props) {
   const state = useAccountForm({ show, setShowForm, setUpdate, knownIds });
   const [grow] = useState(() => new Animated.Value(0));
-  useBackEntry(show);
+  // The screen's back listener asks before the form closes.
+  const layer = useLayer(show, undefined);
   // Out of the layout once it has shrunk away, so nothing hidden takes the focus.
   const [shrunk, setShrunk] = useState(!show);
 
@@ -55,6 +56,7 @@ export function AddAcountForm({ show, setShowForm, setUpdate, knownIds }: Props)
 
   return (
     <Animated.View
+      ref={layer}
       style={[
         styles.panel,
         { opacity: grow, transform: [{ scaleX: grow }, { scaleY: grow }] },

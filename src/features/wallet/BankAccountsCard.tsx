@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platformAlert } from '@/platform/alert';
@@ -6,7 +6,6 @@ import { ContextMenu, PressableItem } from '@/ui/controls';
 import type { ListChildProps } from '@/ui/CustomFlatList';
 import { formatDate } from '@/ui/formatDate';
 import { Icon } from '@/ui/icons';
-import { useModalBack } from '@/ui/modalBack';
 import { blue3, dark1, gray0, gray1, gray2 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -18,9 +17,6 @@ import { useWalletAccountContext } from './WalletAccountsProvider';
 function BankAccountsCardRow({ item }: ListChildProps<BankAccount>) {
   const [showMenu, setShowMenu] = useState(false);
   const { setDataToEdit, setShowForm, setHttpMethod, removeAccount } = useWalletAccountContext();
-  const closeMenu = useCallback(() => setShowMenu(false), []);
-  // An open menu takes the back button first.
-  useModalBack(showMenu, closeMenu);
 
   const edit = () => {
     setShowMenu(false);
@@ -73,7 +69,11 @@ function BankAccountsCardRow({ item }: ListChildProps<BankAccount>) {
           {item.created_at ? formatDate({ date: item.created_at, format: 'short' }) : ''}
         </Text>
       </View>
-      <ContextMenu showMenu={showMenu} testID={`account-options-${item.id}`}>
+      <ContextMenu
+        showMenu={showMenu}
+        setShowMenu={setShowMenu}
+        testID={`account-options-${item.id}`}
+      >
         <PressableItem text="Editar" onPress={edit} />
         <PressableItem text="Eliminar" onPress={remove} />
       </ContextMenu>

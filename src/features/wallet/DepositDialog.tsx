@@ -1,7 +1,6 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLayerFocus } from '@/ui/layerFocus';
-import { closeRequest } from '@/ui/modalBack';
+import { Layer } from '@/ui/Layer';
 import { backdropWhite, blue3, dark1, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -20,77 +19,68 @@ type Props = {
 
 /** How to top the wallet up by Pago Móvil, with a button that copies the data. */
 export function DepositDialog({ shown, data, copied, onCopy, onClose }: Props) {
-  const layer = useLayerFocus(shown, { backEntry: true });
   return (
-    <Modal
-      visible={shown}
-      transparent
-      animationType="fade"
-      onRequestClose={closeRequest(onClose)}
-      aria-label={TITLE}
-    >
-      <View ref={layer} style={styles.backdrop}>
-        {data ? (
-          <View
-            style={styles.card}
-            role="dialog"
-            aria-modal
-            aria-label={TITLE}
-            testID="deposit-dialog"
-          >
-            <Text style={styles.title}>{TITLE}</Text>
+    <Layer shown={shown} onBack={onClose} transparent label={TITLE} style={styles.backdrop}>
+      {data ? (
+        <View
+          style={styles.card}
+          role="dialog"
+          aria-modal
+          aria-label={TITLE}
+          testID="deposit-dialog"
+        >
+          <Text style={styles.title}>{TITLE}</Text>
+          <Text style={styles.text}>
+            Para recargar tu monedero, por favor, realiza el pago móvil a la dirección indicada.
+          </Text>
+          <View style={styles.lines}>
             <Text style={styles.text}>
-              Para recargar tu monedero, por favor, realiza el pago móvil a la dirección indicada.
+              <Text style={styles.bold}>Banco:</Text>
+              {` (${data.banco.codigo_pm}) ${data.banco.name}`}
             </Text>
-            <View style={styles.lines}>
-              <Text style={styles.text}>
-                <Text style={styles.bold}>Banco:</Text>
-                {` (${data.banco.codigo_pm}) ${data.banco.name}`}
-              </Text>
-              <Text style={styles.text}>
-                <Text style={styles.bold}>RIF:</Text>
-                {` ${data.cedula}`}
-              </Text>
-              <Text style={styles.text}>
-                <Text style={styles.bold}>Teléfono:</Text>
-                {` 0${data.telefono}`}
-              </Text>
-            </View>
-            <Pressable
-              onPress={onCopy}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
-            >
-              <Text style={styles.copyText}>{copied ? 'DATOS COPIADOS' : 'COPIAR DATOS'}</Text>
-            </Pressable>
             <Text style={styles.text}>
-              <Text style={styles.bold}>IMPORTANTE:</Text>
-              {' Asegúrate de que el pago provenga '}
-              <Text style={styles.bold}>
-                EXCLUSIVAMENTE de la cuenta bancaria que tienes registrada en nuestra plataforma
-              </Text>
-              . Los depósitos realizados desde cuentas no registradas no podrán ser validados
-              automáticamente y podrían resultar en demoras o, en casos extremos, la pérdida del
-              monto, requiriendo un proceso de reclamo.
+              <Text style={styles.bold}>RIF:</Text>
+              {` ${data.cedula}`}
             </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Text style={styles.closeText}>CERRAR</Text>
-            </Pressable>
+            <Text style={styles.text}>
+              <Text style={styles.bold}>Teléfono:</Text>
+              {` 0${data.telefono}`}
+            </Text>
           </View>
-        ) : (
-          <ActivityIndicator
-            accessibilityLabel="Cargando"
-            size="large"
-            color={blue3}
-            testID="deposit-loading"
-          />
-        )}
-      </View>
-    </Modal>
+          <Pressable
+            onPress={onCopy}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+          >
+            <Text style={styles.copyText}>{copied ? 'DATOS COPIADOS' : 'COPIAR DATOS'}</Text>
+          </Pressable>
+          <Text style={styles.text}>
+            <Text style={styles.bold}>IMPORTANTE:</Text>
+            {' Asegúrate de que el pago provenga '}
+            <Text style={styles.bold}>
+              EXCLUSIVAMENTE de la cuenta bancaria que tienes registrada en nuestra plataforma
+            </Text>
+            . Los depósitos realizados desde cuentas no registradas no podrán ser validados
+            automáticamente y podrían resultar en demoras o, en casos extremos, la pérdida del
+            monto, requiriendo un proceso de reclamo.
+          </Text>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <Text style={styles.closeText}>CERRAR</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <ActivityIndicator
+          accessibilityLabel="Cargando"
+          size="large"
+          color={blue3}
+          testID="deposit-loading"
+        />
+      )}
+    </Layer>
   );
 }
 

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { urls } from '@/net/urls';
 import { copyText } from '@/platform/clipboard';
-import { useModalBack } from '@/ui/modalBack';
 
 import { showDepositFailure } from './walletAlerts';
 import { depositCopyText, isDepositData } from './walletRules';
@@ -23,7 +22,6 @@ export function useDepositDialog() {
   const { loading, error, fetching: request } = deposit;
 
   const close = useCallback(() => setShown(false), []);
-  useModalBack(shown, close);
 
   /** Opens the dialog, asking for the data unless it has arrived or is on its way. */
   const open = useCallback(() => {

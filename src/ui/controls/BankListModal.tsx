@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addBackListener } from '@/platform/backHandler';
-import { useLayerFocus } from '@/ui/layerFocus';
+import { Layer } from '@/ui/Layer';
 import { light0, rowShade, sheetBlue } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
@@ -42,7 +41,6 @@ export function BankListModal({
     handlers.current = { onChoose, onClose };
   });
 
-  const layer = useLayerFocus(visible, { backEntry: true });
   const requestClose = useCallback(() => {
     if (settled.current) return;
     settled.current = true;
@@ -56,40 +54,32 @@ export function BankListModal({
   }, []);
 
   useEffect(() => {
-    if (!visible) return;
-    settled.current = false;
-    const subscription = addBackListener(() => {
-      requestClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, requestClose]);
+    if (visible) settled.current = false;
+  }, [visible]);
 
   return (
-    <Modal
-      ref={layer}
-      visible={visible}
-      animationType="fade"
-      onRequestClose={requestClose}
-      aria-label="Bancos"
+    <Layer
+      shown={visible}
+      onBack={requestClose}
+      label="Bancos"
+      testID={testID}
+      style={[styles.page, backgroundColor ? { backgroundColor } : null]}
     >
-      <View testID={testID} style={[styles.page, backgroundColor ? { backgroundColor } : null]}>
-        <View style={styles.header}>
-          <CloseControl color={light0} />
-        </View>
-        <FlatList
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          data={list ?? []}
-          keyExtractor={(bank) => String(bank.id)}
-          renderItem={({ item }) => (
-            <Pressable style={styles.row} onPress={() => choose(item)} accessibilityRole="button">
-              <Text style={styles.name}>{item.name}</Text>
-            </Pressable>
-          )}
-        />
+      <View style={styles.header}>
+        <CloseControl color={light0} />
       </View>
-    </Modal>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={list ?? []}
+        keyExtractor={(bank) => String(bank.id)}
+        renderItem={({ item }) => (
+          <Pressable style={styles.row} onPress={() => choose(item)} accessibilityRole="button">
+            <Text style={styles.name}>{item.name}</Text>
+          </Pressable>
+        )}
+      />
+    </Layer>
   );
 }
 

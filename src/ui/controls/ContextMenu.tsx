@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import { useLayer } from '@/platform/useLayer';
 import { gray2, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -10,26 +19,63 @@ export type ContextMenuProps = {
   /** A look applied over the default box. */
   boxStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
-  /** Accepted for the callers that pass it; the caller opens and closes the menu. */
+  /** Closes the menu: the back press, and in the browser a tap beside it. */
   setShowMenu?: (shown: boolean) => void;
   /** Accepted for the callers that pass it; each entry has its own look. */
   itemStyle?: StyleProp<TextStyle>;
   testID?: string;
 };
 
-/** A small pop-up menu at the top right of its row, above everything else. */
-export function ContextMenu({ showMenu, boxStyle, children, testID }: ContextMenuProps) {
+/**
+ * A small pop-up menu at the top right of its row, above everything else: a
+ * layer that the back press closes first. In the browser a tap beside it
+ * closes it and goes no further.
+ */
+export function ContextMenu({
+  showMenu,
+  setShowMenu,
+  boxStyle,
+  children,
+  testID,
+}: ContextMenuProps) {
+  const close = () => setShowMenu?.(false);
+  const layer = useLayer(showMenu, close);
   if (!showMenu) return null;
   return (
-    <View style={[styles.box, boxStyle]} accessibilityRole="menu" testID={testID}>
-      {children}
+    <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {Platform.OS === 'web' ? <OutsideTap onPress={close} testID="menu-outside" /> : null}
+      <View style={[styles.box, boxStyle]} accessibilityRole="menu" testID={testID}>
+        {children}
+      </View>
     </View>
+  );
+}
+
+/** The whole window beside an open menu: a tap there closes it, and reaches nothing else. */
+export function OutsideTap({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      style={styles.outside}
+      onPress={onPress}
+      focusable={false}
+      tabIndex={-1}
+      aria-hidden
+      importantForAccessibility="no"
+      testID={testID}
+    />
   );
 }
 
 export default ContextMenu;
 
 const styles = StyleSheet.create({
+  outside: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
   box: {
     position: 'absolute',
     top: scale(4),

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useModalBack } from '@/ui/modalBack';
+import { useLayer } from '@/platform/useLayer';
 
 import { inputStyles } from './inputStyles';
 import { FieldNote } from './renderError';
@@ -24,7 +24,7 @@ export function SelectInput({ labelText, options, valueHandler, children }: Sele
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
   // An open list is the topmost layer: the back button (Escape) closes it first.
-  useModalBack(open, () => setOpen(false));
+  useLayer(open, () => setOpen(false), { covering: false, history: false });
 
   const choose = (item: SelectOption) => {
     setOpen((was) => !was);

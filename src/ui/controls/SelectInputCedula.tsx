@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/ui/icons';
-import { useModalBack } from '@/ui/modalBack';
+import { useLayer } from '@/platform/useLayer';
 import { dark1 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
@@ -41,7 +41,7 @@ export function SelectInputCedula({
 }: SelectInputCedulaProps) {
   const [open, setOpen] = useState(false);
   // An open letter list is the topmost layer: the back button (Escape) closes it first.
-  useModalBack(open, () => setOpen(false));
+  useLayer(open, () => setOpen(false), { covering: false, history: false });
   const letter = docType ? docType.toUpperCase() : 'V';
 
   const choose = (chosen: DocType) => {

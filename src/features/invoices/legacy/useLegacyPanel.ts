@@ -61,7 +61,10 @@ export function useLegacyPanel(animations: InvoiceScreenAnimations, isSending: (
       platformAlert.alert(
         'Cancelar operación',
         'Seguro que deseas cancelar la operación?',
-        [{ text: 'SI, CANCELAR', onPress: () => setStage(1) }, { text: 'NO, CONTINUAR' }],
+        [
+          { text: 'SI, CANCELAR', style: 'destructive', onPress: () => setStage(1) },
+          { text: 'NO, CONTINUAR', style: 'cancel' },
+        ],
         { cancelable: true },
       );
     }

@@ -1,10 +1,9 @@
 import { useIsFocused } from 'expo-router';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { CloseControl } from '@/ui/controls/CloseControl';
-import { useLayerFocus } from '@/ui/layerFocus';
-import { closeRequest, useModalBack } from '@/ui/modalBack';
+import { Layer } from '@/ui/Layer';
 import { blue2, light0, veilWhite } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
@@ -27,8 +26,6 @@ export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) 
   // Nor is it drawn over a screen pushed over the legacy screen.
   const focused = useIsFocused();
   const visible = pagarConMonedero && !form.loading && focused;
-  useModalBack(visible, close);
-  const layer = useLayerFocus(visible, { backEntry: true });
   // With reduced motion asked for, it fades in instead of sliding.
   const reduced = useReducedMotion();
 
@@ -40,28 +37,27 @@ export function PayWithWallet({ pagarConMonedero, setPagarConMonedero }: Props) 
           {form.processing ? <ProcessingWords color={blue2} /> : null}
         </View>
       ) : null}
-      <Modal
-        visible={visible}
+      <Layer
+        shown={visible}
+        onBack={close}
         transparent
-        animationType={reduced ? 'fade' : 'slide'}
-        onRequestClose={closeRequest(close)}
-        aria-label="Pago con monedero"
+        animation={reduced ? 'fade' : 'slide'}
+        label="Pago con monedero"
+        style={styles.screen}
       >
-        <View style={styles.screen}>
-          <View ref={layer} style={styles.sheet} testID="wallet-sheet">
-            <View style={styles.top}>
-              <CloseControl color={light0} />
-            </View>
-            <WalletTitle />
-            <WalletFields
-              value={form.field}
-              onChange={form.setValue}
-              messages={form.messages}
-              onPay={form.pay}
-            />
+        <View style={styles.sheet} testID="wallet-sheet">
+          <View style={styles.top}>
+            <CloseControl color={light0} />
           </View>
+          <WalletTitle />
+          <WalletFields
+            value={form.field}
+            onChange={form.setValue}
+            messages={form.messages}
+            onPay={form.pay}
+          />
         </View>
-      </Modal>
+      </Layer>
     </>
   );
 }
