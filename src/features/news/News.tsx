@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RequireSession } from '@/features/shell/RequireSession';
 import { urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';
 import { CustomFlatList } from '@/ui/CustomFlatList';
@@ -18,11 +19,20 @@ import { longDate } from './newsDate';
 import type { NewsAnswer } from './types';
 import { useStackBack } from './useStackBack';
 
+/** The operator's news, a signed-in screen: its request carries the session's token. */
+export default function News() {
+  return (
+    <RequireSession>
+      <NewsList />
+    </RequireSession>
+  );
+}
+
 /**
- * The operator's news. Asked for once, when the screen is created; the list is
+ * The news list. Asked for once, when the screen is created; the list is
  * the first answer's articles only.
  */
-export default function News() {
+function NewsList() {
   const news = useFetch<NewsAnswer>(urls.newsURL, {
     method: 'GET',
     headers: newsHeaders(urls.newsURL),
