@@ -74,6 +74,23 @@ module.exports = defineConfig([
     rules: { 'import/namespace': 'off' },
   },
   {
+    // Imports in three groups, each in alphabetical order: packages, the app's
+    // own by `@/`, then the relative ones.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'jest/**/*.ts'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Test doubles are wired with jest.mock factories, which need require().
     files: ['jest/**', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -21,8 +21,8 @@ import {
   resetBackend,
   WEB_URL,
 } from './support/app';
-import { DIST } from './support/servers';
 import { alertBox, answer, armFault, invoiceWith, overlay, postsTo } from './support/paying';
+import { DIST } from './support/servers';
 
 jest.setTimeout(150000);
 

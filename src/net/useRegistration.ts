@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { attemptStore, settlesAttempt } from './attempts';
-import { presetHeaders } from './headers';
 import { followAttempt } from './followAttempt';
+import { presetHeaders } from './headers';
 import { answeredOk } from './outcome';
 import { useAttemptKey } from './useAttemptKey';
 import { useFetch } from './useFetch';

@@ -9,8 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { messageOf } from '@/net/cancellation';
 import { withoutSecrets } from '@/lib/redact';
+import { messageOf } from '@/net/cancellation';
 import push, { type NotificationTap, type PushPayload } from '@/platform/push';
 import { getTok } from '@/session/session';
 

@@ -1,5 +1,5 @@
-import { messageOf } from '@/net/cancellation';
 import { withoutSecrets } from '@/lib/redact';
+import { messageOf } from '@/net/cancellation';
 import { pushNotificationUrls } from '@/net/urls';
 import push from '@/platform/push';
 import { getUserData } from '@/session/session';

@@ -1,5 +1,5 @@
-import type { PlatformNetwork } from './network.types';
 import { createFlagStore } from './flagStore';
+import type { PlatformNetwork } from './network.types';
 import { useFlag } from './useFlag';
 
 const inBrowser = typeof window !== 'undefined' && typeof navigator !== 'undefined';

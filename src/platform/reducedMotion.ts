@@ -1,8 +1,8 @@
 import { AccessibilityInfo } from 'react-native';
 
 import { createFlagStore } from './flagStore';
-import { useFlag } from './useFlag';
 import type { PlatformReducedMotion } from './reducedMotion.types';
+import { useFlag } from './useFlag';
 
 /**
  * Android's "remove animations" setting. The system answers asynchronously:

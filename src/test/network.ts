@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import type { PlatformNetwork } from '@/platform/network.types';
 import { createFlagStore } from '@/platform/flagStore';
+import type { PlatformNetwork } from '@/platform/network.types';
 
 let store = createFlagStore(true);
 

@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Invoice } from '@/payments/contract/types';
 import { Icon, type IconName } from '@/ui/icons';
 import { blue0, dark1, gray0, gray1, gray2, red0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
 import { deviceDate, shortDate } from './dates';
-import type { Invoice } from '@/payments/contract/types';
 
 export type CardInvoiceItem = Pick<
   Invoice,

@@ -1,14 +1,13 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ServiceEntry } from '@/payments/contract/types';
 import { useLayer } from '@/platform/useLayer';
 import { OutsideTap } from '@/ui/controls/ContextMenu';
 import { Icon } from '@/ui/icons';
 import { blue2, dark1, gray1, gray2, light0, shadow } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
-
-import type { ServiceEntry } from '@/payments/contract/types';
 
 type Props = {
   name: string;

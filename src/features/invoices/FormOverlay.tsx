@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { FormType } from '@/payments/contract/MyProvider';
 import { CloseControl } from '@/ui/controls/CloseControl';
 import { light0, overlayWhite } from '@/ui/palette';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
-import type { FormType } from '@/payments/contract/MyProvider';
 import { FadeIn } from './FadeIn';
 import { paymentForms } from './paymentForms';
 import { ScreenLayer } from './ScreenLayer';

@@ -4,6 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
+import { MyProvider, type FormType } from '@/payments/contract/MyProvider';
+import type {
+  BankEntry,
+  DollarRate,
+  GatewayVerification,
+  Invoice,
+  PagoMovilData,
+  PaymentMethods,
+} from '@/payments/contract/types';
 import { platformAlert } from '@/platform/alert';
 import { FeedbackBtn } from '@/ui/controls/FeedbackBtn';
 import { LoadFailurePage } from '@/ui/LoadFailure';
@@ -15,18 +24,9 @@ import { useRetryOnReconnect } from '@/ui/useRetryOnReconnect';
 import { FormOverlay } from './FormOverlay';
 import { InvoiceCmp } from './InvoiceCmp';
 import { MethodSheet } from './MethodSheet';
-import { MyProvider, type FormType } from '@/payments/contract/MyProvider';
-import { usePaymentHold } from './usePaymentHold';
 import { methodButtons, pagoMovilUnavailableReason, type MethodButton } from './paymentMethods';
 import { firstParam } from './routeParams';
-import type {
-  BankEntry,
-  DollarRate,
-  GatewayVerification,
-  Invoice,
-  PagoMovilData,
-  PaymentMethods,
-} from '@/payments/contract/types';
+import { usePaymentHold } from './usePaymentHold';
 
 /** The gateway's answer while the bank has not finished the payment. */
 export const GATEWAY_PENDING = 'El pago se encuentra pendiente';

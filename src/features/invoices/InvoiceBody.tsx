@@ -9,17 +9,17 @@ import {
   View,
 } from 'react-native';
 
+import type { Invoice } from '@/payments/contract/types';
 import { bolivars, decimal, type Figure } from '@/payments/money';
 import { LinkText } from '@/ui/controls/LinkText';
 import { Icon, type IconName } from '@/ui/icons';
 import { blue0, blue2, dark1, gray0, gray1, gray2, light0, red0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { MIN_TARGET, tapTarget } from '@/ui/tapTarget';
+import { growStyle, type InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 
 import { shortDate } from './dates';
 import { PaymentsWindow } from './PaymentsWindow';
-import type { Invoice } from '@/payments/contract/types';
-import { growStyle, type InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 
 const headerStates: Record<string, { icon: IconName; color: string }> = {
   Pendiente: { icon: 'clock-time-eight-outline', color: red0 },

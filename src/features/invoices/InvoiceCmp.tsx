@@ -1,12 +1,12 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
+import { useMyContext } from '@/payments/contract/MyProvider';
 import { addBackListener } from '@/platform/backHandler';
+import { useInvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 
 import { InvoiceBody } from './InvoiceBody';
 import { backToInvoiceList } from './invoiceList';
-import { useMyContext } from '@/payments/contract/MyProvider';
-import { useInvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 
 /** The read-only body of the payment screen: the whole invoice and its payments. */
 export function InvoiceCmp() {

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useMyFetchPage } from '@/net/pageRunners';
 import { urls } from '@/net/urls';
 import { useMyFetch } from '@/net/useMyFetch';
+import type { Invoice, Page, ServiceAnswer, ServiceEntry } from '@/payments/contract/types';
 import { addBackListener } from '@/platform/backHandler';
 import { CustomFlatList } from '@/ui/CustomFlatList';
 import { Icon } from '@/ui/icons';
@@ -17,7 +18,6 @@ import { useRetryOnReconnect } from '@/ui/useRetryOnReconnect';
 
 import { CardInvoice } from './CardInvoice';
 import { DropDowFilter } from './DropDowFilter';
-import type { Invoice, Page, ServiceAnswer, ServiceEntry } from '@/payments/contract/types';
 
 const ALL = '0';
 const ALL_LABEL = 'Todas';

@@ -2,9 +2,9 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Icon } from '@/ui/icons';
 import { images } from '@/ui/images';
+import { Layer } from '@/ui/Layer';
 import { blue2, dark1, light0, veilDark } from '@/ui/palette';
 import { scale } from '@/ui/scale';
-import { Layer } from '@/ui/Layer';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
 import { InvoiceBtn2 } from './InvoiceBtn2';

@@ -1,14 +1,14 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { Payment } from '@/payments/contract/types';
 import { bolivars, twoDecimals } from '@/payments/money';
-import { dark1, gray0, gray2, light0, light1, red0, shadow, verifiedPill } from '@/ui/palette';
-import { scale } from '@/ui/scale';
 import { BackArrow } from '@/ui/controls/BackArrow';
 import { Layer } from '@/ui/Layer';
+import { dark1, gray0, gray2, light0, light1, red0, shadow, verifiedPill } from '@/ui/palette';
+import { scale } from '@/ui/scale';
 import { WindowColumn } from '@/ui/WindowColumn';
 
 import { shortDate } from './dates';
-import type { Payment } from '@/payments/contract/types';
 
 /** The channel of a payment as the subscriber knows it. */
 export function paymentChannel(metodo: string): string {

@@ -12,14 +12,14 @@ import {
 } from 'react-native';
 
 import { usePrefetchAppCode } from '@/features/startup/prefetch';
-import { userAgent } from '@/net/headers';
 import { withoutSecrets } from '@/lib/redact';
+import { userAgent } from '@/net/headers';
 import { forgetPasswordUrl } from '@/net/settings';
 import { pushNotificationUrls, urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';
 import { useMyFetch } from '@/net/useMyFetch';
-import { useNotification } from '@/notifications/NotificationProvider';
 import { useStoreUpdateToken } from '@/notifications/notificationClient';
+import { useNotification } from '@/notifications/NotificationProvider';
 import { openInBrowser } from '@/platform/browser';
 import { motionMs } from '@/platform/reducedMotion';
 import { storeUserData, type SessionRecord } from '@/session/session';

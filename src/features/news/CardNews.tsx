@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { ListChildProps } from '@/ui/CustomFlatList';
 import { FeedbackBtn } from '@/ui/controls';
+import type { ListChildProps } from '@/ui/CustomFlatList';
 import { dark1, gray0, light0, light1 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 

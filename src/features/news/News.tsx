@@ -13,9 +13,9 @@ import { useRetryOnReconnect } from '@/ui/useRetryOnReconnect';
 
 import { articleStore } from './articleStore';
 import { CardNews } from './CardNews';
-import { newsHeaders } from './newsHeaders';
 import { NewsBack } from './NewsBack';
 import { longDate } from './newsDate';
+import { newsHeaders } from './newsHeaders';
 import type { NewsAnswer } from './types';
 import { useStackBack } from './useStackBack';
 

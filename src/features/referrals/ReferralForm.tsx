@@ -2,20 +2,20 @@ import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { growStyle, useInvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 import { Pager, type PagerHandle } from '@/platform/pager';
+import { useLayer } from '@/platform/useLayer';
 import { FormSendBtn, Input, renderError, SelectInputCedula, type DocType } from '@/ui/controls';
 import { CloseControl } from '@/ui/controls/CloseControl';
-import { useLayer } from '@/platform/useLayer';
 import { Icon } from '@/ui/icons';
 import { CentredSpinner } from '@/ui/PageSpinner';
-import { ReflowScroll, reflowFill } from '@/ui/ReflowScroll';
 import { blue3, hintWhite, light0, shadow } from '@/ui/palette';
+import { ReflowScroll, reflowFill } from '@/ui/ReflowScroll';
 import { scale } from '@/ui/scale';
+import { growStyle, useInvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 
 import { SuccessDialog } from './SuccessDialog';
-import { useReferralForm } from './useReferralForm';
 import type { ReferralField } from './types';
+import { useReferralForm } from './useReferralForm';
 
 /** The panel's own blue. */
 const PANEL = blue3;

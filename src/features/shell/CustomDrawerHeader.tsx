@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/net/cancellation';
 import { logJson } from '@/net/log';
-import { useNotification } from '@/notifications/NotificationProvider';
 import { useStoreUpdateToken, type NotificationDetail } from '@/notifications/notificationClient';
+import { useNotification } from '@/notifications/NotificationProvider';
 import type { NotificationItem } from '@/notifications/types';
 import { Icon } from '@/ui/icons';
 import { dark1, gray2, light0 } from '@/ui/palette';

@@ -6,6 +6,7 @@ import type { NotificationDetail } from '@/notifications/notificationClient';
 import type { NotificationItem } from '@/notifications/types';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import { Button, loginButtonStyles, loginButtonText } from '@/ui/Button';
+import { BackArrow } from '@/ui/controls/BackArrow';
 import { CustomFlatList, type ListChildProps } from '@/ui/CustomFlatList';
 import { formatDate } from '@/ui/formatDate';
 import { Icon } from '@/ui/icons';
@@ -14,8 +15,6 @@ import { dark1, gray1, gray2, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import { tapTarget } from '@/ui/tapTarget';
 import { WindowColumn } from '@/ui/WindowColumn';
-
-import { BackArrow } from '@/ui/controls/BackArrow';
 
 import { NotificationBell } from './NotificationBell';
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { messageOf } from '@/net/cancellation';
-import { useNotification } from '@/notifications/NotificationProvider';
 import { useStoreUpdateToken } from '@/notifications/notificationClient';
+import { useNotification } from '@/notifications/NotificationProvider';
 
 /**
  * Asks the notification service for the client's unread count and list, and

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { growStyle, type InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 import { FormAddButton } from '@/ui/controls';
 import { CustomFlatList } from '@/ui/CustomFlatList';
 import { Icon } from '@/ui/icons';
@@ -9,6 +8,7 @@ import { LoadFailurePage } from '@/ui/LoadFailure';
 import { PageSpinner } from '@/ui/PageSpinner';
 import { blue3, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
+import { growStyle, type InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 import { useRetryOnReconnect } from '@/ui/useRetryOnReconnect';
 
 import { AccountCell } from './AccountCell';

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { motionMs } from '@/platform/reducedMotion';
+import { useLayer } from '@/platform/useLayer';
 import {
   FieldNote,
   FormSendBtn,
@@ -11,9 +13,7 @@ import {
   renderError,
   selectName,
 } from '@/ui/controls';
-import { motionMs } from '@/platform/reducedMotion';
 import { CloseControl } from '@/ui/controls/CloseControl';
-import { useLayer } from '@/platform/useLayer';
 import { CentredSpinner } from '@/ui/PageSpinner';
 import { blue3, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomFlatList, type ListChildProps } from '@/ui/CustomFlatList';
-import { CentredSpinner } from '@/ui/PageSpinner';
 import { Icon, type IconName } from '@/ui/icons';
+import { CentredSpinner } from '@/ui/PageSpinner';
 import { blue3, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 import type { PagedList } from '@/ui/usePagedList';

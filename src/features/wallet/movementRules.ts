@@ -1,6 +1,6 @@
+import { decimal, type Figure } from '@/payments/money';
 import type { IconName } from '@/ui/icons';
 import { gray1, green0, green1, red0, text } from '@/ui/palette';
-import { decimal, type Figure } from '@/payments/money';
 
 const CREDIT = green0;
 const DEBIT = red0;

@@ -1,7 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useInvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 import { presetHeaders } from '@/net/headers';
 import { useMyFetchPage } from '@/net/pageRunners';
 import { pathSegment } from '@/net/pathSegment';
@@ -9,6 +8,7 @@ import { urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';
 import { useRequestQueue } from '@/net/useRequestQueue';
 import { useFocusedRef } from '@/ui/useFocusedRef';
+import { useInvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 import { usePagedList } from '@/ui/usePagedList';
 
 import {

@@ -1,9 +1,9 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import type { InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 import { platformAlert } from '@/platform/alert';
 import { addBackListener } from '@/platform/backHandler';
+import type { InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 
 import { useWalletAccountContext } from './WalletAccountsProvider';
 

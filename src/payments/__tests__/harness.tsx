@@ -1,15 +1,15 @@
 // What the payment form tests share: a payment screen record around one form,
 // and a backend that records exactly what each payment request carried.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse, type DefaultBodyType } from 'msw';
 import { renderRouter } from 'expo-router/testing-library';
+import { http, HttpResponse, type DefaultBodyType } from 'msw';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { sectionLayout } from '@/features/shell/sectionLayout';
 import { InvoiceProvider, type InvoiceContextValue } from '@/payments/contract/InvoiceProvider';
 import { MyProvider, type MyContextValue } from '@/payments/contract/MyProvider';
-import { sectionLayout } from '@/features/shell/sectionLayout';
 import type { BankEntry, Invoice } from '@/payments/contract/types';
 import { storeUserData } from '@/session/session';
 import { swipePagerTo } from '@/test/pager';

@@ -4,14 +4,11 @@ import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
 import type { Invoice, Payment } from '@/payments/contract/types';
-import { server } from '@/test/server';
 import { alerts, pressAlertButton } from '@/test/alerts';
 import { loggedText } from '@/test/logs';
 import { swipePagerTo } from '@/test/pager';
+import { server } from '@/test/server';
 
-import { C2P } from '../c2p/legacy/C2P';
-import { PagoMovil } from '../pagoMovil/legacy/PagoMovil';
-import { PagoMovilBDV } from '../pagoMovil/legacy/PagoMovilBDV';
 import {
   API,
   backendAt,
@@ -23,6 +20,9 @@ import {
   untilAnswered,
   type LegacyHarness,
 } from './harness';
+import { C2P } from '../c2p/legacy/C2P';
+import { PagoMovil } from '../pagoMovil/legacy/PagoMovil';
+import { PagoMovilBDV } from '../pagoMovil/legacy/PagoMovilBDV';
 
 type Road = {
   Form: ComponentType;

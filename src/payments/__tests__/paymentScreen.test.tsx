@@ -5,8 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import Inoice2 from '@/features/invoices/Inoice2';
-import { GatewayWebView } from '@/payments/pasarela/GatewayWebView';
 import { sectionLayout } from '@/features/shell/sectionLayout';
+import { GatewayWebView } from '@/payments/pasarela/GatewayWebView';
 import { alerts, pressAlertButton } from '@/test/alerts';
 import { server } from '@/test/server';
 import { navigateWebView, webViewUri } from '@/test/webView';

@@ -8,10 +8,10 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import Inoice2 from '@/features/invoices/Inoice2';
-import type { Invoice, Payment } from '@/payments/contract/types';
 import { sectionLayout } from '@/features/shell/sectionLayout';
-import { GatewayWebView } from '@/payments/pasarela/GatewayWebView';
 import { PROCESSING_ASK_MS, PROCESSING_ASKS } from '@/net/followAttempt';
+import type { Invoice, Payment } from '@/payments/contract/types';
+import { GatewayWebView } from '@/payments/pasarela/GatewayWebView';
 import { alerts, lastAlert, pressAlertButton } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { holdAnswers } from '@/test/hold';

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
+import { C2PFields } from './C2PFields';
+import { useC2PForm } from './useC2PForm';
 import { BncBand } from '../shared/BankBand';
 import { formStyles } from '../shared/formStyles';
 import { WaitingView } from '../shared/WaitingView';
-import { C2PFields } from './C2PFields';
-import { useC2PForm } from './useC2PForm';
 
 /** Payment by C2P: BNC charges the payer's account with the code their bank gave them. */
 export function C2P() {

@@ -9,8 +9,8 @@ import {
   renderError,
 } from '@/ui/controls';
 
-import { formStyles } from '../shared/formStyles';
 import type { C2PFormView } from './useC2PValues';
+import { formStyles } from '../shared/formStyles';
 
 type Props = { form: C2PFormView; style?: StyleProp<ViewStyle> };
 

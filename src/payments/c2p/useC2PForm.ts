@@ -4,13 +4,13 @@ import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 
 import { handleAmount, hasRate } from '../money';
+import { c2pLogCopy } from './c2pRules';
+import { useC2PValues, type C2PFormView } from './useC2PValues';
 import { hasId, messagesOf } from '../shared/answers';
 import { alertBncFailure } from '../shared/formAlerts';
 import { methodNaming } from '../shared/reconciliation';
 import { usePaymentContext } from '../shared/usePaymentContext';
 import { usePaymentForm } from '../shared/usePaymentForm';
-import { c2pLogCopy } from './c2pRules';
-import { useC2PValues, type C2PFormView } from './useC2PValues';
 
 /** The C2P form's values, its request and what it shows of the answer. */
 export function useC2PForm() {

@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import type { DocType } from '@/ui/controls';
 
-import { dropLeadingZero } from '../shared/formValues';
 import { c2pBody, canSendC2P, initialC2PValues, type C2PValues } from './c2pRules';
+import { dropLeadingZero } from '../shared/formValues';
 
 /** The values of a C2P payment as the subscriber fills them in, and the body they make. */
 export function useC2PValues() {

@@ -6,11 +6,11 @@ import type { PagerHandle } from '@/platform/pager';
 import { ReflowScroll } from '@/ui/ReflowScroll';
 import { scale } from '@/ui/scale';
 
+import { PagoMovilPages } from './PagoMovilPages';
+import { usePagoMovilForm } from './usePagoMovilForm';
 import { BdvBand } from '../shared/BankBand';
 import { BDV_RED } from '../shared/formStyles';
 import { WaitingView } from '../shared/WaitingView';
-import { PagoMovilPages } from './PagoMovilPages';
-import { usePagoMovilForm } from './usePagoMovilForm';
 
 /** The report of a Pago Móvil made to the operator's BDV account, on the bank's red. */
 export function PagoMovilBDV() {

@@ -5,11 +5,11 @@ import type { PagerHandle } from '@/platform/pager';
 import { ReflowScroll } from '@/ui/ReflowScroll';
 import { scale } from '@/ui/scale';
 
+import { PagoMovilPages } from './PagoMovilPages';
+import { usePagoMovilForm } from './usePagoMovilForm';
 import { BncBand } from '../shared/BankBand';
 import { formStyles } from '../shared/formStyles';
 import { WaitingView } from '../shared/WaitingView';
-import { PagoMovilPages } from './PagoMovilPages';
-import { usePagoMovilForm } from './usePagoMovilForm';
 
 /** The report of a Pago Móvil made to the operator's BNC account. */
 export function PagoMovilBNC() {

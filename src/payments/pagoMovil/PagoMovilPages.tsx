@@ -4,12 +4,12 @@ import { Pager, type PagerHandle } from '@/platform/pager';
 import { BankListModal, ModalList } from '@/ui/controls';
 import { reflowFill } from '@/ui/ReflowScroll';
 
-import { BDV_RED } from '../shared/formStyles';
-import { PayeePage } from './PayeePage';
 import type { PagoMovilBank } from './pagoMovilRules';
+import { PayeePage } from './PayeePage';
 import { ReportPage } from './ReportPage';
 import { PAYEE_PAGE } from './usePagoMovilForm';
 import type { PagoMovilFormView } from './usePagoMovilValues';
+import { BDV_RED } from '../shared/formStyles';
 
 type Props = { bank: PagoMovilBank; form: PagoMovilFormView; pager: RefObject<PagerHandle | null> };
 

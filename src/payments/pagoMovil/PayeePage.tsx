@@ -5,9 +5,9 @@ import { Icon } from '@/ui/icons';
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
-import { formStyles } from '../shared/formStyles';
 import { CopyButton } from './CopyButton';
 import { payeeLine } from './pagoMovilRules';
+import { formStyles } from '../shared/formStyles';
 
 type Props = {
   payee: PagoMovilData | null | undefined;

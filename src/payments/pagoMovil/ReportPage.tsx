@@ -13,10 +13,10 @@ import {
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
-import { formStyles } from '../shared/formStyles';
-import { longDate } from '../shared/formValues';
 import type { PagoMovilBank } from './pagoMovilRules';
 import type { PagoMovilFormView } from './usePagoMovilValues';
+import { formStyles } from '../shared/formStyles';
+import { longDate } from '../shared/formValues';
 
 /** The second page: the data of the transfer made, and the send button. */
 export function ReportPage({ bank, form }: { bank: PagoMovilBank; form: PagoMovilFormView }) {

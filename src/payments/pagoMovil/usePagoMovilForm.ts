@@ -5,10 +5,6 @@ import { urls } from '@/net/urls';
 import type { PagerHandle } from '@/platform/pager';
 
 import { hasRate } from '../money';
-import { fieldErrors, messagesOf } from '../shared/answers';
-import { methodNaming } from '../shared/reconciliation';
-import { usePaymentContext } from '../shared/usePaymentContext';
-import { usePaymentForm } from '../shared/usePaymentForm';
 import {
   amountFieldText,
   amountToPay,
@@ -17,6 +13,10 @@ import {
   type PagoMovilBank,
 } from './pagoMovilRules';
 import { usePagoMovilValues, type PagoMovilFormView } from './usePagoMovilValues';
+import { fieldErrors, messagesOf } from '../shared/answers';
+import { methodNaming } from '../shared/reconciliation';
+import { usePaymentContext } from '../shared/usePaymentContext';
+import { usePaymentForm } from '../shared/usePaymentForm';
 
 export const PAYEE_PAGE = 0;
 

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import type { PagoMovilData } from '@/payments/contract/types';
 import type { Bank, DocType } from '@/ui/controls';
 
-import { dropLeadingZero } from '../shared/formValues';
 import {
   canSendPagoMovil,
   initialPagoMovilValues,
@@ -11,6 +10,7 @@ import {
   type PagoMovilBank,
   type PagoMovilValues,
 } from './pagoMovilRules';
+import { dropLeadingZero } from '../shared/formValues';
 
 /**
  * The values of a Pago Móvil report as the subscriber fills them in, with the

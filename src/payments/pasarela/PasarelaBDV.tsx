@@ -2,13 +2,13 @@ import { ScrollView, View } from 'react-native';
 
 import { renderErrorWithIcon } from '@/ui/controls';
 
+import { OldAndroidNotice } from './OldAndroidNotice';
+import { PasarelaFields } from './PasarelaFields';
+import { usePasarelaForm } from './usePasarelaForm';
 import { messagesOf } from '../shared/answers';
 import { BdvBand } from '../shared/BankBand';
 import { formStyles } from '../shared/formStyles';
 import { WaitingView } from '../shared/WaitingView';
-import { OldAndroidNotice } from './OldAndroidNotice';
-import { PasarelaFields } from './PasarelaFields';
-import { usePasarelaForm } from './usePasarelaForm';
 
 /** Payment through BDV's web gateway: the payer's data opens the bank's own payment page. */
 export function PasarelaBDV() {

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { FormSendBtn, Input, SelectInputCedula } from '@/ui/controls';
 
-import { formStyles } from '../shared/formStyles';
 import type { PasarelaFieldsState } from './usePasarelaFields';
+import { formStyles } from '../shared/formStyles';
 
 type Props = {
   form: PasarelaFieldsState & { send: () => void };

@@ -3,18 +3,18 @@ import { useEffect, useState } from 'react';
 
 import { settlesAttempt } from '@/net/attempts';
 import { urls } from '@/net/urls';
-import { useMyFetch } from '@/net/useMyFetch';
 import { useAttemptKey } from '@/net/useAttemptKey';
+import { useMyFetch } from '@/net/useMyFetch';
 import { platformAlert } from '@/platform/alert';
 import { addBackListener } from '@/platform/backHandler';
 import { deviceKind, isAndroidBelow } from '@/platform/device';
 
-import { useFormHold } from '../shared/useFormHold';
-import { usePaymentContext } from '../shared/usePaymentContext';
-import { useSendOnce } from '../shared/useSendOnce';
 import { rememberGatewayPage } from './gatewayPages';
 import { gatewayPage, MIN_GATEWAY_API_LEVEL, webViewRoute } from './pasarelaRules';
 import { usePasarelaFields } from './usePasarelaFields';
+import { useFormHold } from '../shared/useFormHold';
+import { usePaymentContext } from '../shared/usePaymentContext';
+import { useSendOnce } from '../shared/useSendOnce';
 
 /** Whether this device is too old for the gateway: checked once, when the form opens. */
 export function useGatewayNotice(): boolean {

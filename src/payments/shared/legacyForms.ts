@@ -3,13 +3,13 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 
-import { useInvoiceContext, type InvoiceContextValue } from '@/payments/contract/InvoiceProvider';
-import type { BankEntry } from '@/payments/contract/types';
 import { messageOf } from '@/net/cancellation';
 import { requestOptions } from '@/net/headers';
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';
+import { useInvoiceContext, type InvoiceContextValue } from '@/payments/contract/InvoiceProvider';
+import type { BankEntry } from '@/payments/contract/types';
 
 import { useFormHold } from './useFormHold';
 import { usePaymentAttempt } from './usePaymentAttempt';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { Invoice } from '@/payments/contract/types';
 import { attemptStore, settlesAttempt, useOpenAttempt } from '@/net/attempts';
 import { followAttempt, type Followed } from '@/net/followAttempt';
 import { answeredOk, type RequestOutcome } from '@/net/outcome';
 import { urls } from '@/net/urls';
-import { useMyFetch } from '@/net/useMyFetch';
 import { useAttemptKey } from '@/net/useAttemptKey';
+import { useMyFetch } from '@/net/useMyFetch';
+import type { Invoice } from '@/payments/contract/types';
 import { platformAlert } from '@/platform/alert';
 
 import type { Figure } from '../money';

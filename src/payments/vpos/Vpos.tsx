@@ -13,13 +13,13 @@ import {
 import { light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 
+import { useVposForm } from './useVposForm';
+import { ACCOUNT_TYPES, CARD_TYPES } from './vposRules';
 import { messagesOf } from '../shared/answers';
 import { BncBand } from '../shared/BankBand';
 import { formStyles } from '../shared/formStyles';
 import { numericDate } from '../shared/formValues';
 import { WaitingView } from '../shared/WaitingView';
-import { useVposForm } from './useVposForm';
-import { ACCOUNT_TYPES, CARD_TYPES } from './vposRules';
 
 /** Payment by debit or credit card through BNC's virtual point of sale. */
 export function Vpos() {

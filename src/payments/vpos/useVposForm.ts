@@ -4,11 +4,11 @@ import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
 
 import { handleAmount, hasRate } from '../money';
+import { asksForPin, initialVposValues, vposBody, vposLogCopy, type VposValues } from './vposRules';
 import { alertBncFailure } from '../shared/formAlerts';
 import { methodNaming } from '../shared/reconciliation';
 import { usePaymentContext } from '../shared/usePaymentContext';
 import { usePaymentForm } from '../shared/usePaymentForm';
-import { asksForPin, initialVposValues, vposBody, vposLogCopy, type VposValues } from './vposRules';
 
 /** The card form's values, its request and what it shows of the answer. */
 export function useVposForm() {

@@ -2,11 +2,11 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { light0 } from '@/ui/palette';
 
+import { useWalletForm } from './useWalletForm';
+import { WalletFields, WalletTitle } from './WalletFields';
 import { messagesOf } from '../shared/answers';
 import { formStyles } from '../shared/formStyles';
 import { ProcessingWords } from '../shared/WaitingView';
-import { useWalletForm } from './useWalletForm';
-import { WalletFields, WalletTitle } from './WalletFields';
 
 /** Payment of the invoice from the wallet's balance. */
 export function WalletForm() {

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon } from '@/ui/icons';
 import { useLayer } from '@/platform/useLayer';
+import { Icon } from '@/ui/icons';
 import { dark1 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
 

@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { sectionLayout } from '@/features/shell/sectionLayout';
+import { useMyContext } from '@/payments/contract/MyProvider';
+import type { Invoice, PagoMovilData, PaymentMethods } from '@/payments/contract/types';
 import { alerts, lastAlert, pressAlertButton } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { holdAnswers } from '@/test/hold';
@@ -12,9 +14,7 @@ import { server } from '@/test/server';
 
 import { FADE_IN_MS } from '../FadeIn';
 import Inoice2, { GATEWAY_PENDING } from '../Inoice2';
-import { useMyContext } from '@/payments/contract/MyProvider';
 import { paymentForms } from '../paymentForms';
-import type { Invoice, PagoMovilData, PaymentMethods } from '@/payments/contract/types';
 import { API, invoiceRecord } from './fixtures';
 
 const NO_METHODS: PaymentMethods = {

@@ -4,12 +4,12 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { sectionLayout } from '@/features/shell/sectionLayout';
+import { MyProvider, type MyContextValue } from '@/payments/contract/MyProvider';
+import type { Invoice } from '@/payments/contract/types';
 import { pressBack } from '@/test/back';
 import { pullToRefresh } from '@/test/refresh';
 
 import { InvoiceCmp } from '../InvoiceCmp';
-import { MyProvider, type MyContextValue } from '@/payments/contract/MyProvider';
-import type { Invoice } from '@/payments/contract/types';
 import { invoiceRecord, payment } from './fixtures';
 
 function context(

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { sectionLayout } from '@/features/shell/sectionLayout';
+import type { Invoice } from '@/payments/contract/types';
 import { alerts } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { holdAnswers } from '@/test/hold';
@@ -12,7 +13,6 @@ import { server } from '@/test/server';
 import { withoutWaiting } from '@/test/withoutWaiting';
 
 import Invoices from '../Invoices';
-import type { Invoice } from '@/payments/contract/types';
 import { cardRenders } from './cardRenders';
 
 jest.mock('@/ui/icons', () =>

@@ -1,9 +1,9 @@
+import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 import { PagoMovilBDV } from '@/payments/pagoMovil/legacy/PagoMovilBDV';
 import { Pasarela } from '@/payments/pasarela/legacy/Pasarela';
 import { BdvBand } from '@/payments/shared/BankBand';
 
 import { ChannelChooser, type Choice } from './ChannelChooser';
-import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 
 /** BDV's chooser in the legacy panel: the gateway or a Pago Móvil report. */
 export function BDVFormOptions() {

@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 import { light0 } from '@/ui/palette';
 import { reflowFill } from '@/ui/ReflowScroll';
 import { scale } from '@/ui/scale';
-
-import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 
 export type Choice = { name: string; form: () => ReactNode };
 

@@ -2,24 +2,24 @@ import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
+import { InvoiceProvider } from '@/payments/contract/InvoiceProvider';
 import { PayWithWallet } from '@/payments/wallet/legacy/PayWithWallet';
 import { PageSpinner } from '@/ui/PageSpinner';
 import { blue3, gray0, light0 } from '@/ui/palette';
 import { scale } from '@/ui/scale';
-
-import { InvoiceBody } from '../InvoiceBody';
-import { InvoiceBtn } from '../InvoiceBtn';
-import { firstParam } from '../routeParams';
 import {
   growStyle,
   hideScreenAtOnce,
   useInvoiceScreenAnimations,
 } from '@/ui/useInvoiceScreenAnimations';
+
+import { InvoiceBody } from '../InvoiceBody';
+import { InvoiceBtn } from '../InvoiceBtn';
+import { firstParam } from '../routeParams';
 import { BDVFormOptions } from './BDVFormOptions';
 import { BncOptions } from './BncOptions';
-import { InvoiceProvider } from '@/payments/contract/InvoiceProvider';
-import { LegacyPanel } from './LegacyPanel';
 import { legacyMonto, paymentAddressOf } from './legacyAnswers';
+import { LegacyPanel } from './LegacyPanel';
 import { useLegacyInvoice } from './useLegacyInvoice';
 import { useLegacyPanel } from './useLegacyPanel';
 import { usePaymentHold } from '../usePaymentHold';

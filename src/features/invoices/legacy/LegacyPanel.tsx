@@ -7,10 +7,10 @@ import { CloseControl } from '@/ui/controls/CloseControl';
 import { blue3, light0 } from '@/ui/palette';
 import { ReflowScroll } from '@/ui/ReflowScroll';
 import { scale } from '@/ui/scale';
+import { growStyle } from '@/ui/useInvoiceScreenAnimations';
 import { COLUMN_WIDTH } from '@/ui/WindowColumn';
 
 import { ScreenLayer } from '../ScreenLayer';
-import { growStyle } from '@/ui/useInvoiceScreenAnimations';
 
 export type Channel = 'bdv' | 'bnc';
 

@@ -1,7 +1,6 @@
-import { bolivars, decimal } from '@/payments/money';
-
-import type { DollarRate, Invoice, PagoMovilData } from '@/payments/contract/types';
 import type { PaymentAddress } from '@/payments/contract/InvoiceProvider';
+import type { DollarRate, Invoice, PagoMovilData } from '@/payments/contract/types';
+import { bolivars, decimal } from '@/payments/money';
 
 // The legacy screen's runners keep failure bodies as their data: these read
 // an answer only when it is what the screen asked for.

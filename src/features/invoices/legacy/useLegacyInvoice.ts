@@ -4,14 +4,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { requestOptions } from '@/net/headers';
 import { urls } from '@/net/urls';
 import { useFetch } from '@/net/useFetch';
-import { platformAlert } from '@/platform/alert';
-
 import type {
   DollarRate,
   GatewayVerification,
   Invoice,
   PagoMovilData,
 } from '@/payments/contract/types';
+import { platformAlert } from '@/platform/alert';
+
 import { invoiceOf, rateOf } from './legacyAnswers';
 
 /** A GET through `useFetch` with the headers every backend request carries. */

@@ -1,12 +1,12 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { addBackListener } from '@/platform/backHandler';
+import type { PanelStage } from '@/payments/contract/InvoiceProvider';
 import { platformAlert } from '@/platform/alert';
+import { addBackListener } from '@/platform/backHandler';
+import type { InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
 
 import { backToInvoiceList } from '../invoiceList';
-import type { InvoiceScreenAnimations } from '@/ui/useInvoiceScreenAnimations';
-import type { PanelStage } from '@/payments/contract/InvoiceProvider';
 
 /**
  * The legacy screen's sliding bank panel and its stages (0 none, 1 the

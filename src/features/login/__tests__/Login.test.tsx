@@ -8,9 +8,9 @@ import { NotificationProvider } from '@/notifications/NotificationProvider';
 import { getTok } from '@/session/session';
 import { alerts } from '@/test/alerts';
 import { loggedText } from '@/test/logs';
-import { withoutWaiting } from '@/test/withoutWaiting';
 import { pushModule } from '@/test/push';
 import { server } from '@/test/server';
+import { withoutWaiting } from '@/test/withoutWaiting';
 
 import Login from '../Login';
 

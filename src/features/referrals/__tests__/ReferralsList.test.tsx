@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { storeUserData } from '@/session/session';
 import { alerts, pressAlertButton } from '@/test/alerts';
 import { pressBack } from '@/test/back';
-import { loggedText } from '@/test/logs';
-import { recordRequests } from '@/test/requests';
 import { holdNextGet } from '@/test/hold';
+import { loggedText } from '@/test/logs';
 import { pullToRefresh } from '@/test/refresh';
+import { recordRequests } from '@/test/requests';
 import { server } from '@/test/server';
 import { blue0, gray1, orange, red0 } from '@/ui/palette';
 

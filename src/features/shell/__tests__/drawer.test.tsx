@@ -7,8 +7,8 @@ import { Keyboard, Text } from 'react-native';
 import { DrawerGestureContext } from 'react-native-drawer-layout';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
-import { NotificationProvider, useNotification } from '@/notifications/NotificationProvider';
 import { checkUnreadNotifications } from '@/notifications/notificationClient';
+import { NotificationProvider, useNotification } from '@/notifications/NotificationProvider';
 import { getTok, storeUserData } from '@/session/session';
 import { pressBack } from '@/test/back';
 import { loggedText } from '@/test/logs';

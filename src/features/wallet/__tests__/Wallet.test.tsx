@@ -8,9 +8,9 @@ import { sectionLayout } from '@/features/shell/sectionLayout';
 import { alerts, lastAlert, pressAlertButton } from '@/test/alerts';
 import { pressBack } from '@/test/back';
 import { lastCopied } from '@/test/clipboard';
+import { holdNextGet } from '@/test/hold';
 import { loggedText } from '@/test/logs';
 import { pagerPage } from '@/test/pager';
-import { holdNextGet } from '@/test/hold';
 import { server } from '@/test/server';
 
 import Wallet from '../Wallet';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
+import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 
 import { messagesIn } from '../../shared/answers';
 import { legacyOutcome, useLegacyBanks, useLegacyPaymentForm } from '../../shared/legacyForms';

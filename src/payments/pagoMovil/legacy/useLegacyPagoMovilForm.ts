@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 
-import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
-import type { PagoMovilData } from '@/payments/contract/types';
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
+import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
+import type { PagoMovilData } from '@/payments/contract/types';
 import type { PagerHandle } from '@/platform/pager';
 
 import { twoDecimals } from '../../money';

@@ -8,8 +8,8 @@ import { pressBack } from '@/test/back';
 import { loggedText } from '@/test/logs';
 import { navigateWebView, returnFromWebPage, webViewUri } from '@/test/webView';
 
-import { GatewayWebView } from '../GatewayWebView';
 import { forgetGatewayPages, rememberGatewayPage } from '../gatewayPages';
+import { GatewayWebView } from '../GatewayWebView';
 import { webViewRoute } from '../pasarelaRules';
 
 function PaymentScreenStub() {

@@ -2,10 +2,10 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 import { settlesAttempt } from '@/net/attempts';
 import { urls } from '@/net/urls';
 import { useAttemptKey } from '@/net/useAttemptKey';
+import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 import { platformAlert } from '@/platform/alert';
 import { renderError } from '@/ui/controls';
 import { scale } from '@/ui/scale';
@@ -17,12 +17,12 @@ import { isSuccess, useLegacyPost } from '../../shared/legacyForms';
 import { useFormHold } from '../../shared/useFormHold';
 import { useSendOnce } from '../../shared/useSendOnce';
 import { WaitingSpinner } from '../../shared/WaitingView';
-import { OldAndroidNotice } from '../OldAndroidNotice';
 import { rememberGatewayPage } from '../gatewayPages';
-import { gatewayPage, webViewRoute } from '../pasarelaRules';
+import { OldAndroidNotice } from '../OldAndroidNotice';
 import { PasarelaFields } from '../PasarelaFields';
-import { useGatewayNotice } from '../usePasarelaForm';
+import { gatewayPage, webViewRoute } from '../pasarelaRules';
 import { usePasarelaFields } from '../usePasarelaFields';
+import { useGatewayNotice } from '../usePasarelaForm';
 
 type Props = {
   /** The invoice to pay; the legacy screen's own when not given. */

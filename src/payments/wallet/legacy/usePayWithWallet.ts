@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 import { logJson } from '@/net/log';
 import { urls } from '@/net/urls';
+import { useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 
 import { fieldErrors, hasEstado } from '../../shared/answers';
 import { alertWalletPaid } from '../../shared/formAlerts';

@@ -5,6 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { sectionLayout } from '@/features/shell/sectionLayout';
+import { InvoiceProvider, useInvoiceContext } from '@/payments/contract/InvoiceProvider';
+import type { Invoice } from '@/payments/contract/types';
 import { storeUserData } from '@/session/session';
 import { alerts, pressAlertButton } from '@/test/alerts';
 import { pressBack } from '@/test/back';
@@ -14,8 +16,6 @@ import { testRoute } from '@/test/testRoute';
 import { withoutWaiting } from '@/test/withoutWaiting';
 
 import { API, invoiceRecord, payment } from '../../__tests__/fixtures';
-import type { Invoice } from '@/payments/contract/types';
-import { InvoiceProvider, useInvoiceContext } from '@/payments/contract/InvoiceProvider';
 import InvoiceScreen from '../InvoiceScreen';
 
 type Backend = {
