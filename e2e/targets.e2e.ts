@@ -3,7 +3,8 @@
 // by its corner, and the legacy BDV Pago Móvil report's "Enviar" in view.
 import type { Locator, Page } from 'playwright-core';
 
-import { AppSession, backendGet, closeAfterEach, resetBackend } from './support/app';
+import { AppSession, closeAfterEach, resetBackend } from './support/app';
+import { invoiceWith, type Flags } from './support/paying';
 
 let app: AppSession;
 let token: string;
@@ -14,17 +15,9 @@ beforeEach(async () => {
 });
 closeAfterEach(() => app);
 
-type Flags = { pasarela_bdv: boolean; conciliacion: boolean };
-
+/** A pending invoice whose payment channels pass `test`. */
 async function pendingWith(test: (flags: Flags) => boolean): Promise<number> {
-  const page = await backendGet<{ data: { id: number }[] }>(
-    token,
-    '/facturas?servicio_id=0&estado=Pendiente&per_page=50',
-  );
-  for (const row of page.data) {
-    if (test(await backendGet<Flags>(token, `/facturas/${row.id}/formas-de-pago`))) return row.id;
-  }
-  throw new Error('the demo data has no such pending invoice');
+  return (await invoiceWith(token, (row) => test(row.flags))).id;
 }
 
 async function box(locator: Locator) {
