@@ -1,5 +1,3 @@
-import { sessionRefused } from '@/session/session';
-
 import { failureAlerts } from './failureAlerts';
 import { leaveForLogin } from './sessionExit';
 import type { Reaction } from './statusReactions';
@@ -10,9 +8,6 @@ export function applyReaction(reaction: Reaction, body: unknown): void {
   reaction.logs?.forEach((write) => write());
   if (reaction.forcedUpdate) updateNotification(body);
   if (reaction.alert) failureAlerts.show(reaction.alert[0], reaction.alert[1]);
-  if (reaction.toLogin) {
-    // The token is refused: nothing signed-in is drawn again before the next sign-in.
-    sessionRefused();
-    leaveForLogin();
-  }
+  // The token is refused: nothing signed-in is drawn again before the next sign-in.
+  if (reaction.toLogin) leaveForLogin();
 }

@@ -1,19 +1,15 @@
-// The session's own way to the login screen (an expired session), which no
-// screen's hold on leaving may stop: holders hear of it just before it is taken.
+// The session's own way to the login screen (the backend refused its token),
+// which no screen's hold on leaving may stop.
 import { router } from 'expo-router';
 
-const listeners = new Set<() => void>();
+import { sessionRefused } from '@/session/session';
 
-/** Hears of every way to the login that the session takes; gives the way to stop hearing. */
-export function onLeavingForLogin(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** Takes the way to the login, once every holder has let go. */
+/**
+ * Ends this run's session, then takes the way to the login. Holders that stop
+ * the user's leaving (a payment under way) let go when the session ends as
+ * refused, which is told before the way is taken.
+ */
 export function leaveForLogin(): void {
-  [...listeners].forEach((listener) => listener());
+  sessionRefused();
   router.replace('/login');
 }

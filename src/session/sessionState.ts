@@ -9,17 +9,19 @@
 export type SessionChange = 'started' | 'signedOut' | 'refused';
 
 type Listener = () => void;
+/** Told how the session ended: signed out, or refused by the backend. */
+type EndListener = (how: Exclude<SessionChange, 'started'>) => void;
 
 function createSessionState() {
   let ended = false;
   const changeListeners = new Set<Listener>();
-  const endListeners = new Set<Listener>();
+  const endListeners = new Set<EndListener>();
 
   return {
     /** Records a change; an end calls the end listeners before anyone is told of the change. */
     change(what: SessionChange): void {
       ended = what !== 'started';
-      if (ended) for (const listener of [...endListeners]) listener();
+      if (what !== 'started') for (const listener of [...endListeners]) listener(what);
       for (const listener of [...changeListeners]) listener();
     },
     /** Whether this run's session was ended (signed out or refused) and no sign-in came since. */
@@ -34,7 +36,7 @@ function createSessionState() {
       };
     },
     /** Called whenever a session ends; gives the unsubscription. */
-    onEnd(listener: Listener): () => void {
+    onEnd(listener: EndListener): () => void {
       endListeners.add(listener);
       return () => {
         endListeners.delete(listener);

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, usePreventRemove } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { paymentsInFlight } from '@/net/paymentsInFlight';
-import { onLeavingForLogin } from '@/net/sessionExit';
+import { sessionState } from '@/session/sessionState';
 
 type StackState = { key: string; index: number; routes: { key: string }[] };
 
@@ -61,7 +61,13 @@ export function usePaymentHold() {
   });
 
   // The session's own way to the login (it expired) is not the user's leaving: it passes.
-  useEffect(() => onLeavingForLogin(letGo), [letGo]);
+  useEffect(
+    () =>
+      sessionState.onEnd((how) => {
+        if (how === 'refused') letGo();
+      }),
+    [letGo],
+  );
 
   /** Whether a payment is under way right now (for callbacks made before the last drawing). */
   const isSending = useCallback(() => latest.current, []);
